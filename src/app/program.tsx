@@ -1,0 +1,58 @@
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/types';
+import { addBreadcrumb, disableReporter, installReporter, reportError } from '../platform/reporting';
+import { selectPlatform } from '../platform';
+import type { Platform } from '../platform/types';
+import { directRegistry } from '../ads/registry';
+import { AnalyticsRouteObserver, analyticsUserStep } from './analytics';
+import { BreadcrumbRouteObserver } from './breadcrumbs';
+import { installGuardedZone } from './guarded-zone';
+import { routeObservers } from './navigation-observers';
+import { RootApp } from './root-app';
+import { settings } from './settings';
+import { runStartupTasks, type StartupResult } from './startup';
+
+function startErrorReporting(config: AppConfig, platform: Platform): void {
+  if (!config.errorReporting.dsn) {
+    console.log('Error reporting is off: no DSN is set');
+    disableReporter();
+    return;
+  }
+  import('./sentry-client')
+    .then(({ startSentry }) => startSentry(config, platform.name !== 'web' && !platform.simulated))
+    .then(installReporter)
+    .catch((e: unknown) => {
+      console.log(`Error reporting could not start: ${e instanceof Error ? e.message : String(e)}`);
+      disableReporter();
+    });
+}
+
+/** The program: guarded zone, error reporting, start-up tasks, then the root app. */
+export async function runProgram(config: AppConfig, container: HTMLElement): Promise<void> {
+  installGuardedZone();
+  const platform = await selectPlatform(settings.simulatorAllowed, window.location.search);
+  startErrorReporting(config, platform);
+
+  let started: StartupResult;
+  try {
+    started = await runStartupTasks(config, platform, (o) => routeObservers.push(o));
+  } catch (e) {
+    // A failed start-up task must not leave a blank app: report it and show the app without ads.
+    void reportError(e);
+    started = { ads: { registry: directRegistry }, adsStarted: false };
+  }
+
+  const analytics = new AnalyticsRouteObserver(platform.storage, (e) => void reportError(e));
+  routeObservers.push(analytics);
+  const breadcrumbs = new BreadcrumbRouteObserver(addBreadcrumb);
+  const observers = () => [...routeObservers, breadcrumbs];
+
+  document.title = config.appTitle;
+  createRoot(container).render(
+    <RootApp config={config} platform={platform} ads={started.ads} observers={observers} />,
+  );
+
+  analyticsUserStep(config, platform.channels).catch((e: unknown) => {
+    console.log(`Analytics user id not sent: ${e instanceof Error ? e.message : String(e)}`);
+  });
+}

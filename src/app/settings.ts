@@ -1,0 +1,61 @@
+// The one place that reads build-time settings. Each is documented in the README.
+
+const env = import.meta.env;
+
+const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+// The ad network's public test units: they serve test ads and never earn, so a fresh build is safe to run.
+const TEST_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  fullScreen: 'ca-app-pub-3940256099942544/8691691433',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+} as const;
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value.trim() || fallback : fallback;
+}
+
+function adUnit(name: string, value: unknown, fallback: string): string[] {
+  const id = text(value, fallback);
+  if (id === 'none') return [];
+  if (!AD_UNIT_ID.test(id)) {
+    console.log(`Setting ${name} is not an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>; that ad kind is off`);
+    return [];
+  }
+  return [id];
+}
+
+function rate(value: unknown, fallback: number): number {
+  const n = Number(text(value));
+  return text(value) !== '' && Number.isFinite(n) && n >= 0 && n <= 1 ? n : fallback;
+}
+
+export interface Settings {
+  readonly bannerAdUnitIds: readonly string[];
+  readonly interstitialAdUnitIds: readonly string[];
+  readonly fullScreenAdUnitIds: readonly string[];
+  readonly nativeAdUnitIds: readonly string[];
+  readonly sentryDsn: string;
+  readonly sentrySampleRate: number;
+  readonly developerHubUrl: string;
+  readonly adControlBaseUrl: string;
+  readonly adControlAppId: string;
+  readonly adControlSigningKey: string;
+  /** Dev and test builds may run on the simulated device chosen by the query string. */
+  readonly simulatorAllowed: boolean;
+}
+
+export const settings: Settings = Object.freeze({
+  bannerAdUnitIds: adUnit('VITE_BANNER_AD_UNIT_ID', env.VITE_BANNER_AD_UNIT_ID, TEST_UNITS.banner),
+  interstitialAdUnitIds: adUnit('VITE_INTERSTITIAL_AD_UNIT_ID', env.VITE_INTERSTITIAL_AD_UNIT_ID, TEST_UNITS.interstitial),
+  fullScreenAdUnitIds: adUnit('VITE_FULLSCREEN_AD_UNIT_ID', env.VITE_FULLSCREEN_AD_UNIT_ID, TEST_UNITS.fullScreen),
+  nativeAdUnitIds: adUnit('VITE_NATIVE_AD_UNIT_ID', env.VITE_NATIVE_AD_UNIT_ID, TEST_UNITS.native),
+  sentryDsn: text(env.VITE_SENTRY_DSN),
+  sentrySampleRate: rate(env.VITE_SENTRY_SAMPLE_RATE, 0.1),
+  developerHubUrl: text(env.VITE_DEVELOPER_HUB_URL, 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/'),
+  adControlBaseUrl: text(env.VITE_AD_CONTROL_BASE_URL),
+  adControlAppId: text(env.VITE_AD_CONTROL_APP_ID, '5b0c7d1e-8f2a-4c3b-9d6e-1a2b3c4d5e6f'),
+  adControlSigningKey: text(env.VITE_AD_CONTROL_SIGNING_KEY),
+  simulatorAllowed: env.DEV || env.VITE_SIMULATOR === '1',
+});

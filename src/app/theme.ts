@@ -1,0 +1,57 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { AppTheme, TextStyleName } from '../config/types';
+
+const MUI_VARIANT: Record<TextStyleName, string> = {
+  h1: 'h1',
+  h2: 'h2',
+  h3: 'h3',
+  h4: 'h4',
+  h5: 'h5',
+  h6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  body1: 'body1',
+  body2: 'body2',
+  button: 'button',
+  caption: 'caption',
+  overline: 'overline',
+};
+
+/** The app's one dark theme as Material UI sees it; built once. */
+export function muiThemeOf(t: AppTheme): Theme {
+  const c = t.colors;
+  const typography: Record<string, unknown> = { fontFamily: 'Roboto, system-ui, sans-serif', fontWeightRegular: 300 };
+  for (const [name, style] of Object.entries(t.textStyles) as [TextStyleName, AppTheme['textStyles'][TextStyleName]][]) {
+    typography[MUI_VARIANT[name]] = {
+      fontFamily: `${style.fontFamily}, system-ui, sans-serif`,
+      fontWeight: style.fontWeight,
+      fontStyle: 'normal',
+      fontSize: `${style.fontSize / 16}rem`,
+      color: style.color,
+    };
+  }
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      primary: { main: c.primary, dark: c.primaryVariant, contrastText: c.onPrimary },
+      secondary: { main: c.secondary, dark: c.secondaryVariant, contrastText: c.onSecondary },
+      error: { main: c.error, contrastText: c.onError },
+      background: { default: c.background, paper: c.surface },
+      text: { primary: c.onSurface },
+      action: { disabledOpacity: t.disabledOpacity },
+    },
+    typography,
+    shape: { borderRadius: t.cardBorder.radius },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: { border: `${t.cardBorder.width}px solid ${t.cardBorder.color}`, borderRadius: t.cardBorder.radius },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: { notchedOutline: { borderColor: t.cardBorder.color, borderWidth: t.cardBorder.width } },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { opacity: 1 } } },
+    },
+  });
+}

@@ -1,0 +1,16 @@
+import type { Unsubscribe } from '../lifecycle/types';
+
+/** A lookup that failed at the socket level (no route, no DNS): the device is offline. */
+export class SocketError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocketError';
+  }
+}
+
+export interface Connectivity {
+  /** Each change delivers the platform's connectivity text ("wifi", "mobile", "none", ...). */
+  subscribe(listener: (text: string) => void): Unsubscribe;
+  /** Resolves the host's addresses as raw bytes; rejects with SocketError when offline. */
+  lookup(host: string): Promise<readonly Uint8Array[]>;
+}

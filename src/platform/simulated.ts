@@ -1,0 +1,29 @@
+import { noAdNetwork } from './ad-network/none';
+import { simulatedChannels } from './channels/simulated';
+import { simulatedConnectivity } from './connectivity/simulated';
+import { simulatedDevice } from './device/simulated';
+import { unavailableFiles } from './files/unavailable';
+import { simulatedLifecycle } from './lifecycle/simulated';
+import { unavailableShare } from './share/unavailable';
+import type { SimulatorScript } from './simulator/script';
+import { simulatedStore } from './storage/simulated';
+import type { Platform } from './types';
+import { webUrlLauncher } from './url-launcher/web';
+
+/** The browser build acting as a phone, for dev and tests only. */
+export function createSimulatedPlatform(script: SimulatorScript): Platform {
+  return {
+    name: script.platform,
+    simulated: true,
+    hasWallpaperService: script.platform === 'android',
+    channels: simulatedChannels(script),
+    device: simulatedDevice(script),
+    storage: simulatedStore(script),
+    lifecycle: simulatedLifecycle(),
+    connectivity: simulatedConnectivity(script),
+    adNetwork: noAdNetwork,
+    files: unavailableFiles,
+    share: unavailableShare,
+    urlLauncher: webUrlLauncher,
+  };
+}

@@ -1,0 +1,15 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from './types';
+
+/** Capacitor Preferences: the native store on devices, localStorage in the browser. */
+export function preferencesStore(): KeyValueStore {
+  return {
+    async getBool(key) {
+      const { value } = await Preferences.get({ key });
+      return value === 'true' ? true : value === 'false' ? false : undefined;
+    },
+    async setBool(key, value) {
+      await Preferences.set({ key, value: String(value) });
+    },
+  } satisfies KeyValueStore;
+}

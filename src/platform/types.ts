@@ -1,0 +1,27 @@
+import type { AdNetwork } from './ad-network/types';
+import type { MethodChannels } from './channels/types';
+import type { Connectivity } from './connectivity/types';
+import type { DeviceService, PlatformName } from './device/types';
+import type { Files } from './files/types';
+import type { Lifecycle } from './lifecycle/types';
+import type { ShareService } from './share/types';
+import type { KeyValueStore } from './storage/types';
+import type { UrlLauncher } from './url-launcher/types';
+
+/** Everything the app reaches outside the page, chosen once at start-up. */
+export interface Platform {
+  readonly name: PlatformName;
+  /** True on the simulated device of dev and test builds. */
+  readonly simulated: boolean;
+  /** Whether the device can set its wallpaper (over "wallpaper_manager"). */
+  readonly hasWallpaperService: boolean;
+  readonly channels: MethodChannels;
+  readonly device: DeviceService;
+  readonly storage: KeyValueStore;
+  readonly lifecycle: Lifecycle;
+  readonly connectivity: Connectivity;
+  readonly adNetwork: AdNetwork;
+  readonly files: Files;
+  readonly share: ShareService;
+  readonly urlLauncher: UrlLauncher;
+}

@@ -1,0 +1,53 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { StateHolder } from './holder';
+
+type Ctor<H> = (abstract new (...args: never[]) => H) & { readonly holderName?: string };
+
+// One context per holder class, made on first use, so any holder kind can be provided without registration.
+const contexts = new Map<unknown, React.Context<unknown>>();
+
+function contextFor<H>(kind: Ctor<H>): React.Context<H | null> {
+  let ctx = contexts.get(kind);
+  if (!ctx) {
+    ctx = createContext<unknown>(null);
+    contexts.set(kind, ctx);
+  }
+  return ctx as React.Context<H | null>;
+}
+
+/** Makes `holder` available to `children` under its class. */
+export function HolderProvider<H extends StateHolder<unknown>>(props: {
+  kind: Ctor<H>;
+  holder: H;
+  children: ReactNode;
+}) {
+  const Ctx = contextFor(props.kind);
+  return <Ctx.Provider value={props.holder}>{props.children}</Ctx.Provider>;
+}
+
+/** The nearest provided holder of this class; a missing provider is a programming error and says so. */
+export function useHolder<H>(kind: Ctor<H>): H {
+  const holder = useContext(contextFor(kind));
+  if (holder === null) {
+    const name = kind.holderName ?? kind.name;
+    throw new Error(`No ${name} found above this component. Provide one with HolderProvider for ${name}.`);
+  }
+  return holder;
+}
+
+/** Latest state of a holder; rerenders on every emit. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (cb) => holder.subscribe(cb),
+    () => holder.state,
+  );
+}
+
+/** Runs `effect` once per new state, for one-off reactions (snack bars, dialogs, scrolling). */
+export function useHolderListener<S>(holder: StateHolder<S>, effect: (state: S) => void): void {
+  const ref = useRef(effect);
+  useEffect(() => {
+    ref.current = effect;
+  });
+  useEffect(() => holder.subscribe((s) => ref.current(s)), [holder]);
+}

@@ -1,0 +1,42 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startIngestServer } from './ingest-server';
+import { startStaticServer } from './static-server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    ingestUrl: string;
+    distDir: string;
+  }
+}
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+export const E2E_DIST = resolve(ROOT, 'dist-e2e');
+/** Public key part of the test DSN; the local ingest accepts anything. */
+const TEST_DSN_KEY = '0123456789abcdef0123456789abcdef';
+
+/** Builds the production app once against local stand-ins for its services, and serves it. */
+export default async function setup(project: TestProject) {
+  const ingest = await startIngestServer();
+  const env = {
+    ...process.env,
+    VITE_SIMULATOR: '1',
+    VITE_SENTRY_DSN: `http://${TEST_DSN_KEY}@127.0.0.1:${ingest.port}/1`,
+    VITE_SENTRY_SAMPLE_RATE: '1',
+  };
+  execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+  const app = await startStaticServer(E2E_DIST);
+  project.provide('appUrl', app.url);
+  project.provide('ingestUrl', `http://127.0.0.1:${ingest.port}`);
+  project.provide('distDir', E2E_DIST);
+  return async () => {
+    await app.close();
+    await ingest.close();
+  };
+}
