@@ -15,7 +15,7 @@ const H = 1920;
 const JPEG = { quality: 80, progressive: true, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const SIZE_LIMIT = 40 * 1024 * 1024;
 
-// Keep libvips single-threaded-ish caches from affecting output; results are deterministic anyway.
+// Each input is used once, so caching only costs memory.
 sharp.cache(false);
 
 function mulberry32(seed) {
