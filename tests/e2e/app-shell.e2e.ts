@@ -1,0 +1,85 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPage, simLog } from './support/browser';
+
+const DASHBOARD = '/dashboard_1636868919_b13821f347';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Item {
+  type: string;
+  payload: Record<string, unknown> & {
+    release?: string;
+    user?: { id?: string };
+    tags?: Record<string, string>;
+    exception?: { values?: { value?: string }[] };
+    breadcrumbs?: { category?: string; data?: Record<string, string> }[];
+  };
+}
+
+async function eventWith(message: string): Promise<Item['payload'] | undefined> {
+  for (let i = 0; i < 50; i++) {
+    const items = (await (await fetch(`${inject('ingestUrl')}/__items`)).json()) as Item[];
+    const hit = items.find((it) => it.type === 'event' && it.payload.exception?.values?.some((v) => v.value === message));
+    if (hit) return hit.payload;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return undefined;
+}
+
+describe('app shell', () => {
+  it('opens on the start route with the app title', async () => {
+    const { context, page } = await newPage(browser);
+    await page.goto(`${inject('appUrl')}/`);
+    await page.waitForURL(`**${DASHBOARD}`);
+    expect(await page.title()).toBe('Velloro');
+    await page.goto(`${inject('appUrl')}/no-such-screen`);
+    await page.waitForURL(`**${DASHBOARD}`);
+    await context.close();
+  });
+
+  it('reports an uncaught error with release, user, tags and navigation breadcrumbs', async () => {
+    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33 } });
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await page.waitForURL('**/about');
+    await page.goBack();
+    await page.waitForURL(`**${DASHBOARD}`);
+    const message = `uncaught-${Date.now()}`;
+    await page.evaluate((m) => {
+      setTimeout(() => {
+        throw new Error(m);
+      });
+    }, message);
+    const event = await eventWith(message);
+    expect(event).toBeDefined();
+    expect(event!.release).toBe('com.velloro+1.0.0+1001@2.1.5');
+    expect(event!.user?.id).toBe('966595');
+    expect(event!.tags).toMatchObject({ builderVersion: '2.1.5', appId: 'com.velloro', appVersion: '1.0.0', versionCode: '1001' });
+    const nav = (event!.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+    expect(nav).toContainEqual({ state: 'didPush', to: DASHBOARD });
+    expect(nav).toContainEqual({ state: 'didPush', from: DASHBOARD, to: '/about' });
+    expect(nav).toContainEqual({ state: 'didPop', from: '/about', to: DASHBOARD });
+    await context.close();
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+    ['web', false],
+  ] as const)('on a simulated %s device tracking authorisation asked: %s; the analytics user id is sent', async (platform, asked) => {
+    const { context, page } = await newPage(browser, { sim: { platform } });
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await expect.poll(async () => (await simLog(page)).some((c) => c.channel === 'flurry')).toBe(true);
+    const log = await simLog(page);
+    expect(log.find((c) => c.channel === 'flurry')).toMatchObject({ method: 'userId', args: { userId: '123' } });
+    expect(log.some((c) => c.channel === 'app_tracking_transparency' && c.method === 'requestTrackingAuthorization')).toBe(asked);
+    await context.close();
+  });
+});
