@@ -1,0 +1,5 @@
+package com.velloro;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
