@@ -82,4 +82,21 @@ describe('app shell', () => {
     expect(log.some((c) => c.channel === 'app_tracking_transparency' && c.method === 'requestTrackingAuthorization')).toBe(asked);
     await context.close();
   });
+
+  it.each([
+    ['a device read that fails', { platform: 'android', deviceError: 'device unreadable' }, 'device unreadable'],
+    ['a key-value read that fails', { platform: 'android', storageError: 'store locked' }, 'store locked'],
+    ['a channel with no implementation', { platform: 'android', answers: {}, noDefaults: true }, null],
+  ] as const)('still shows the app after %s, reports it and prints no DSN', async (_name, sim, reported) => {
+    const { context, page } = await newPage(browser, { sim });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const dsnKey = new URL(inject('ingestUrl')).port;
+    expect(lines.filter((l) => l.includes('0123456789abcdef') || l.includes(`:${dsnKey}/`))).toEqual([]);
+    if (reported) expect(await eventWith(reported)).toBeDefined();
+    await context.close();
+  });
 });

@@ -9,7 +9,7 @@ const DEFAULT_ANSWERS: Readonly<Record<string, unknown>> = {
 };
 
 export function simulatedChannels(script: SimulatorScript): MethodChannels {
-  const answers = { ...DEFAULT_ANSWERS, ...script.answers };
+  const answers = script.noDefaults === true ? { ...script.answers } : { ...DEFAULT_ANSWERS, ...script.answers };
   return {
     invoke<T>(channel: string, method: string, args?: ChannelArgs): Promise<T> {
       simLog({ channel, method, args: args ?? null });

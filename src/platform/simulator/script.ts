@@ -14,6 +14,8 @@ export interface SimulatorScript {
   readonly sdk?: number;
   /** "channel/method" → answer; {"$error": "text"} throws, {"$never": true} never settles. */
   readonly answers?: Readonly<Record<string, SimAnswer>>;
+  /** Drop the default plug-in answers, so every method without a scripted answer is missing. */
+  readonly noDefaults?: boolean;
   /** Key-value reads fail with this text. */
   readonly storageError?: string;
   /** Facility-specific parts (ads, connectivity, url launcher, ...), read by each simulated half. */
