@@ -9,7 +9,7 @@ import { BreadcrumbRouteObserver } from './breadcrumbs';
 import { installGuardedZone } from './guarded-zone';
 import { routeObservers } from './navigation-observers';
 import { RootApp } from './root-app';
-import { settings } from './settings';
+import { loadSimulator } from './settings';
 import { runStartupTasks, type StartupResult } from './startup';
 
 function startErrorReporting(config: AppConfig, platform: Platform): void {
@@ -30,7 +30,7 @@ function startErrorReporting(config: AppConfig, platform: Platform): void {
 /** The program: guarded zone, error reporting, start-up tasks, then the root app. */
 export async function runProgram(config: AppConfig, container: HTMLElement): Promise<void> {
   installGuardedZone();
-  const platform = await selectPlatform(settings.simulatorAllowed, window.location.search);
+  const platform = await selectPlatform(loadSimulator, window.location.search);
   startErrorReporting(config, platform);
 
   let started: StartupResult;

@@ -1,4 +1,5 @@
 // The one place that reads build-time settings. Each is documented in the README.
+import type { SimulatorLoader } from '../platform';
 
 const env = import.meta.env;
 
@@ -31,6 +32,13 @@ function rate(value: unknown, fallback: number): number {
   return text(value) !== '' && Number.isFinite(n) && n >= 0 && n <= 1 ? n : fallback;
 }
 
+/**
+ * Dev and test builds may run on the simulated device. The condition sits next to the import so the
+ * bundler folds it and production builds carry none of the simulated half.
+ */
+export const loadSimulator: SimulatorLoader | undefined =
+  import.meta.env.DEV || import.meta.env.VITE_SIMULATOR === '1' ? () => import('../platform/simulated') : undefined;
+
 export interface Settings {
   readonly bannerAdUnitIds: readonly string[];
   readonly interstitialAdUnitIds: readonly string[];
@@ -42,8 +50,6 @@ export interface Settings {
   readonly adControlBaseUrl: string;
   readonly adControlAppId: string;
   readonly adControlSigningKey: string;
-  /** Dev and test builds may run on the simulated device chosen by the query string. */
-  readonly simulatorAllowed: boolean;
 }
 
 export const settings: Settings = Object.freeze({
@@ -57,5 +63,4 @@ export const settings: Settings = Object.freeze({
   adControlBaseUrl: text(env.VITE_AD_CONTROL_BASE_URL),
   adControlAppId: text(env.VITE_AD_CONTROL_APP_ID, '5b0c7d1e-8f2a-4c3b-9d6e-1a2b3c4d5e6f'),
   adControlSigningKey: text(env.VITE_AD_CONTROL_SIGNING_KEY),
-  simulatorAllowed: env.DEV || env.VITE_SIMULATOR === '1',
 });

@@ -4,16 +4,16 @@ import { createWebPlatform } from './web';
 
 export type { Platform } from './types';
 
-/**
- * Picks the platform half once. The simulated half is only loaded when allowed,
- * so production builds carry none of it.
- */
-export async function selectPlatform(simulatorAllowed: boolean, search: string): Promise<Platform> {
+/** Loads the simulated half; handed in only by builds that may simulate, so others never bundle it. */
+export type SimulatorLoader = () => Promise<typeof import('./simulated')>;
+
+/** Picks the platform half once, at start-up. */
+export async function selectPlatform(loadSimulator: SimulatorLoader | undefined, search: string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./native')).createNativePlatform();
-  if (simulatorAllowed) {
-    const { readSimulatorScript } = await import('./simulator/script');
-    const script = readSimulatorScript(search);
-    if (script) return (await import('./simulated')).createSimulatedPlatform(script);
+  if (loadSimulator) {
+    const sim = await loadSimulator();
+    const script = sim.readSimulatorScript(search);
+    if (script) return sim.createSimulatedPlatform(script);
   }
   return createWebPlatform();
 }

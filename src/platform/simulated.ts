@@ -6,6 +6,8 @@ import { unavailableFiles } from './files/unavailable';
 import { simulatedLifecycle } from './lifecycle/simulated';
 import { unavailableShare } from './share/unavailable';
 import type { SimulatorScript } from './simulator/script';
+
+export { readSimulatorScript } from './simulator/script';
 import { simulatedStore } from './storage/simulated';
 import type { Platform } from './types';
 import { webUrlLauncher } from './url-launcher/web';
