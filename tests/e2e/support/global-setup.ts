@@ -27,6 +27,7 @@ export default async function setup(project: TestProject) {
     VITE_SENTRY_DSN: `http://${TEST_DSN_KEY}@127.0.0.1:${ingest.port}/1`,
     VITE_SENTRY_SAMPLE_RATE: '1',
   };
+  execFileSync(process.execPath, ['tools/make-variants.mjs'], { cwd: ROOT, stdio: 'inherit' });
   execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: ROOT,
     env,
