@@ -1,19 +1,19 @@
-import { Network } from '@capacitor/network';
-import { SocketError, type Connectivity } from './types';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { probeByFetch } from './probe';
+import type { Connectivity } from './types';
+
+/** The network plug-in's status as the connectivity text the app reads ("cellular" is "mobile"). */
+export function nativeConnectivityText(s: ConnectionStatus): string {
+  if (!s.connected) return 'none';
+  return s.connectionType === 'cellular' ? 'mobile' : s.connectionType;
+}
 
 export function nativeConnectivity(): Connectivity {
   return {
     subscribe(listener) {
-      const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected ? s.connectionType : 'none'));
-      return () => void handle.then((h) => h.remove());
+      const handle = Network.addListener('networkStatusChange', (s) => listener(nativeConnectivityText(s)));
+      return () => void handle.then((h) => h.remove()).catch(() => {});
     },
-    async lookup(host) {
-      try {
-        await fetch(`https://${host}/`, { method: 'HEAD', cache: 'no-store' });
-      } catch (e) {
-        throw new SocketError(e instanceof Error ? e.message : String(e));
-      }
-      return [new Uint8Array([0, 0, 0, 1])];
-    },
+    lookup: probeByFetch,
   } satisfies Connectivity;
 }

@@ -8,6 +8,13 @@ export class SocketError extends Error {
   }
 }
 
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
+
+/** The platform's connectivity text as a result; any text we do not know (a future kind, "unknown") is `none`. */
+export function connectivityResult(text: string): ConnectivityResult {
+  return text === 'wifi' ? 'wifi' : text === 'mobile' ? 'mobile' : 'none';
+}
+
 export interface Connectivity {
   /** Each change delivers the platform's connectivity text ("wifi", "mobile", "none", ...). */
   subscribe(listener: (text: string) => void): Unsubscribe;

@@ -1,10 +1,21 @@
-import { SocketError, type Connectivity } from './types';
+import { probeByFetch } from './probe';
+import type { Connectivity } from './types';
+
+interface NetworkInformationLike {
+  readonly type?: string;
+}
+
+/** "cellular" where the browser tells the link type (Chromium on Android); every other online link counts as wifi. */
+function onlineText(): string {
+  const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+  return type === 'cellular' ? 'mobile' : 'wifi';
+}
 
 /** Browser online/offline events; a no-store request to the probe host stands in for the address lookup. */
 export function webConnectivity(): Connectivity {
   return {
     subscribe(listener) {
-      const online = () => listener('wifi');
+      const online = () => listener(onlineText());
       const offline = () => listener('none');
       window.addEventListener('online', online);
       window.addEventListener('offline', offline);
@@ -13,14 +24,6 @@ export function webConnectivity(): Connectivity {
         window.removeEventListener('offline', offline);
       };
     },
-    async lookup(host) {
-      try {
-        await fetch(`https://${host}/`, { mode: 'no-cors', cache: 'no-store' });
-      } catch (e) {
-        throw new SocketError(e instanceof Error ? e.message : String(e));
-      }
-      // The browser hides the address; any answer means the name resolved.
-      return [new Uint8Array([0, 0, 0, 1])];
-    },
+    lookup: probeByFetch,
   } satisfies Connectivity;
 }

@@ -1,0 +1,96 @@
+import type { GalleryContent, PictureItem } from '../config/types';
+import { SocketError } from '../platform/connectivity/types';
+
+function textOf(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value !== null && typeof value === 'object' && value.toString === Object.prototype.toString) {
+    return JSON.stringify(value);
+  }
+  return String(value);
+}
+
+/** The result of one load: the items in order and whatever else the source knows (a cursor, a total). */
+export class ContentSourceResponse<T, M = null> {
+  constructor(
+    readonly data: readonly T[],
+    readonly meta: M,
+  ) {}
+
+  toString(): string {
+    return `ContentSourceResponse{data: ${textOf(this.data)}, meta: ${textOf(this.meta)}}`;
+  }
+}
+
+/** Anything a gallery can load its pictures from; a remote source goes behind the same load. */
+export interface ContentSource<T, M = null> {
+  load(): Promise<ContentSourceResponse<T, M>>;
+}
+
+/** The pictures packaged with the app, as the configuration lists them. */
+export class PictureContentSource implements ContentSource<PictureItem> {
+  constructor(private readonly content: GalleryContent) {}
+
+  load(): Promise<ContentSourceResponse<PictureItem>> {
+    return Promise.resolve(new ContentSourceResponse(this.content.pictures, null));
+  }
+}
+
+/** A load that could not reach its data: the device is offline or the transport failed. */
+export class NetworkFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'NetworkFailure';
+  }
+}
+
+/** Any other failed load; keeps what was thrown as its cause. */
+export class OtherFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'OtherFailure';
+  }
+}
+
+export type LoadFailure = NetworkFailure | OtherFailure;
+
+/**
+ * Sorts what a load threw into the two kinds. fetch rejects with a TypeError for every transport failure
+ * (no route, DNS, reset, CORS), so a TypeError that comes from fetch counts as network; an abort is not one.
+ */
+export function classifyFailure(error: unknown): LoadFailure {
+  if (error instanceof NetworkFailure || error instanceof OtherFailure) return error;
+  if (error instanceof SocketError) return new NetworkFailure(error.message, { cause: error });
+  if (error instanceof TypeError && isFetchFailure(error)) return new NetworkFailure(error.message, { cause: error });
+  return new OtherFailure(String(error), { cause: error });
+}
+
+// Chromium, Firefox and Safari word a failed fetch differently.
+const FETCH_FAILURE = /failed to fetch|networkerror|load failed|network request failed|fetch failed/i;
+
+function isFetchFailure(error: TypeError): boolean {
+  return FETCH_FAILURE.test(error.message);
+}
+
+export interface FailureText {
+  readonly title: string;
+  readonly message: string;
+}
+
+export const NETWORK_FAILURE_TEXT: FailureText = Object.freeze({
+  title: 'Network error',
+  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+});
+
+export const OTHER_FAILURE_TEXT: FailureText = Object.freeze({
+  title: 'Error',
+  message: 'There was an error while trying to display pictures.',
+});
+
+export const NO_PICTURES_TEXT: FailureText = Object.freeze({
+  title: 'No pictures found',
+  message: 'No pictures have been added yet. Please, contact the developer.',
+});
+
+export function failureText(failure: LoadFailure): FailureText {
+  return failure instanceof NetworkFailure ? NETWORK_FAILURE_TEXT : OTHER_FAILURE_TEXT;
+}

@@ -1,0 +1,161 @@
+import type { PictureItem } from '../config/types';
+import { connectivityResult, SocketError, type Connectivity } from '../platform/connectivity/types';
+import type { Unsubscribe } from '../platform/lifecycle/types';
+import { reportError } from '../platform/reporting';
+import { StateHolder } from '../state/holder';
+import {
+  classifyFailure,
+  failureText,
+  NetworkFailure,
+  NO_PICTURES_TEXT,
+  type ContentSource,
+  type LoadFailure,
+} from './content-source';
+
+type Pictures = readonly PictureItem[];
+
+export type GalleryState =
+  | { readonly type: 'GalleryInitial' }
+  | { readonly type: 'GalleryLoading' }
+  | { readonly type: 'GalleryLoaded'; readonly pictures: Pictures }
+  | { readonly type: 'GalleryError'; readonly title: string; readonly message: string }
+  | { readonly type: 'GalleryRefreshing'; readonly pictures: Pictures }
+  | { readonly type: 'GalleryRefreshError'; readonly title: string; readonly message: string; readonly pictures: Pictures }
+  | { readonly type: 'GalleryConnectionRestored'; readonly pictures: Pictures };
+
+interface Watch {
+  unsubscribe: Unsubscribe;
+}
+
+export type GalleryStateType = GalleryState['type'];
+
+/** The host whose lookup tells whether the internet is reachable again. */
+export const PROBE_HOST = 'example.com';
+
+/** Number of square cells, a divisor-th of the width each, that fill the height, plus one row. */
+export function pageSizeFor(size: { readonly width: number; readonly height: number }, divisor: number): number {
+  return Math.trunc((size.height / (size.width / divisor) + 1) * divisor);
+}
+
+/** One gallery screen's pictures: first load, pull-to-refresh, recovery after a network failure. */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  static readonly holderName = 'GalleryCubit';
+
+  private _pageSize = 0;
+  private _pageIndex = 0;
+  private _hasMore = true;
+  private _pictures: Pictures = [];
+  private _cursor: unknown = undefined;
+  private watch: Watch | undefined;
+
+  constructor(
+    private readonly source: ContentSource<PictureItem, unknown>,
+    private readonly connectivity: Connectivity,
+  ) {
+    super({ type: 'GalleryInitial' });
+  }
+
+  get pageSize(): number {
+    return this._pageSize;
+  }
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+  get pictures(): Pictures {
+    return this._pictures;
+  }
+  get cursor(): unknown {
+    return this._cursor;
+  }
+  /** Whether a connectivity watch is running (after a refresh that failed for the network). */
+  get isWatchingConnectivity(): boolean {
+    return this.watch !== undefined;
+  }
+
+  /** The first load; resolves once its outcome is emitted and never rejects. */
+  async start(size: { readonly width: number; readonly height: number }, divisor: number): Promise<void> {
+    this.emit({ type: 'GalleryLoading' });
+    this._pageSize = pageSizeFor(size, divisor);
+    try {
+      await this.load();
+    } catch (e) {
+      const failure = this.noteFailure(e);
+      this.emit({ type: 'GalleryError', ...failureText(failure) });
+    }
+  }
+
+  /** Reloads while the pictures on screen stay; never rejects. */
+  async refresh(): Promise<void> {
+    this.emit({ type: 'GalleryRefreshing', pictures: this._pictures });
+    try {
+      await this.load();
+    } catch (e) {
+      const failure = this.noteFailure(e);
+      this.emit({ type: 'GalleryRefreshError', ...failureText(failure), pictures: this._pictures });
+      if (failure instanceof NetworkFailure) this.watchConnectivity();
+    }
+  }
+
+  /** The whole gallery arrives with the first load, so there is never a further page. */
+  paginate(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override close(): void {
+    this.stopWatching();
+    super.close();
+  }
+
+  private async load(): Promise<void> {
+    this._pageIndex = 0;
+    this._hasMore = true;
+    const response = await this.source.load();
+    this._pictures = response.data;
+    this._cursor = undefined;
+    if (this._pictures.length > 0) this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
+    else this.emit({ type: 'GalleryError', ...NO_PICTURES_TEXT });
+  }
+
+  private noteFailure(error: unknown): LoadFailure {
+    const failure = classifyFailure(error);
+    if (!(failure instanceof NetworkFailure)) console.log(String(error));
+    void reportError(error);
+    return failure;
+  }
+
+  private watchConnectivity(): void {
+    this.stopWatching();
+    // A token rather than the unsubscribe function itself, which only exists once subscribe returns.
+    const watch: Watch = { unsubscribe: () => {} };
+    this.watch = watch;
+    watch.unsubscribe = this.connectivity.subscribe((text) => {
+      if (connectivityResult(text) !== 'none') void this.probe(watch);
+    });
+  }
+
+  private async probe(watch: Watch): Promise<void> {
+    let addresses: readonly Uint8Array[];
+    try {
+      addresses = await this.connectivity.lookup(PROBE_HOST);
+    } catch (e) {
+      // Still offline: wait for the next change. Anything else is a fault worth knowing about.
+      if (!(e instanceof SocketError)) void reportError(e);
+      return;
+    }
+    // Two changes can probe at once; only the first good answer for the current watch restores.
+    if (this.watch !== watch) return;
+    if (addresses.length > 0 && addresses[0]!.length > 0) {
+      this.emit({ type: 'GalleryConnectionRestored', pictures: this._pictures });
+      this.stopWatching();
+    }
+  }
+
+  private stopWatching(): void {
+    const watch = this.watch;
+    this.watch = undefined;
+    watch?.unsubscribe();
+  }
+}
