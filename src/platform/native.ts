@@ -3,9 +3,9 @@ import { noAdNetwork } from './ad-network/none';
 import { nativeChannels } from './channels/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeDevice } from './device/native';
-import { unavailableFiles } from './files/unavailable';
+import { nativeFiles } from './files/native';
 import { nativeLifecycle } from './lifecycle/native';
-import { unavailableShare } from './share/unavailable';
+import { nativeShare } from './share/native';
 import { preferencesStore } from './storage/preferences';
 import type { Platform } from './types';
 import { webUrlLauncher } from './url-launcher/web';
@@ -22,8 +22,8 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle(),
     connectivity: nativeConnectivity(),
     adNetwork: noAdNetwork,
-    files: unavailableFiles,
-    share: unavailableShare,
+    files: nativeFiles,
+    share: nativeShare,
     urlLauncher: webUrlLauncher,
   };
 }

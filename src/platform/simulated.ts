@@ -2,9 +2,9 @@ import { noAdNetwork } from './ad-network/none';
 import { simulatedChannels } from './channels/simulated';
 import { simulatedConnectivity } from './connectivity/simulated';
 import { simulatedDevice } from './device/simulated';
-import { unavailableFiles } from './files/unavailable';
+import { opfsFiles } from './files/opfs';
 import { simulatedLifecycle } from './lifecycle/simulated';
-import { unavailableShare } from './share/unavailable';
+import { simulatedShare } from './share/simulated';
 import type { SimulatorScript } from './simulator/script';
 
 export { readSimulatorScript } from './simulator/script';
@@ -24,8 +24,8 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     lifecycle: simulatedLifecycle(),
     connectivity: simulatedConnectivity(script),
     adNetwork: noAdNetwork,
-    files: unavailableFiles,
-    share: unavailableShare,
+    files: opfsFiles,
+    share: simulatedShare(script),
     urlLauncher: webUrlLauncher,
   };
 }

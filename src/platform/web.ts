@@ -2,9 +2,9 @@ import { noAdNetwork } from './ad-network/none';
 import { webChannels } from './channels/web';
 import { webConnectivity } from './connectivity/web';
 import { webDevice } from './device/web';
-import { unavailableFiles } from './files/unavailable';
+import { opfsFiles } from './files/opfs';
 import { webLifecycle } from './lifecycle/web';
-import { unavailableShare } from './share/unavailable';
+import { webShare } from './share/web';
 import { preferencesStore } from './storage/preferences';
 import type { Platform } from './types';
 import { webUrlLauncher } from './url-launcher/web';
@@ -20,8 +20,8 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle(),
     connectivity: webConnectivity(),
     adNetwork: noAdNetwork,
-    files: unavailableFiles,
-    share: unavailableShare,
+    files: opfsFiles,
+    share: webShare,
     urlLauncher: webUrlLauncher,
   };
 }

@@ -16,7 +16,7 @@ function contextFor<H>(kind: Ctor<H>): React.Context<H | null> {
 }
 
 /** Makes `holder` available to `children` under its class. */
-export function HolderProvider<H extends StateHolder<unknown>>(props: {
+export function HolderProvider<H extends object>(props: {
   kind: Ctor<H>;
   holder: H;
   children: ReactNode;

@@ -5,5 +5,19 @@ export interface ShareFile {
 }
 
 export interface ShareService {
+  /** Whether `download` can save a file here (a browser's downloads). */
+  readonly canDownload: boolean;
+  /**
+   * Opens the share sheet with the file. Resolves once shared; a share the user cancels
+   * rejects with an error named "AbortError", as the Web Share API does.
+   */
   share(file: ShareFile): Promise<void>;
+  /** Saves the file under its name where the user keeps downloads (browsers only). */
+  download(file: ShareFile): Promise<void>;
+}
+
+export const SHARE_TITLE = 'Share';
+
+export function shareCancelled(message = 'Share canceled'): DOMException {
+  return new DOMException(message, 'AbortError');
 }

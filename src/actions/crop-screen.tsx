@@ -1,0 +1,166 @@
+import { faUpDownLeftRight } from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import { AppBar, Box, Fab, IconButton, Toolbar } from '@mui/material';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import Cropper, { type Area, type Point, type Size } from 'react-easy-crop';
+import { useHolder } from '../state/react';
+import { CropCubit } from './crop-cubit';
+import { cropToJpeg } from './crop-image';
+
+/** Black at alpha 200, for the bars and for the area outside the frame. */
+export const CROP_MASK = 'rgba(0, 0, 0, 0.784)';
+const TOP_BAR = 16;
+const BOTTOM_BAR = 80;
+const MAX_ZOOM = 4;
+const HANDLE = 36;
+
+function screenAspect(): number {
+  const { width, height } = window.screen;
+  return width > 0 && height > 0 ? width / height : window.innerWidth / window.innerHeight;
+}
+
+const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(1, z));
+
+export interface CropScreenProps {
+  /** The picture, as CropReady carries it. */
+  readonly bytes: Uint8Array;
+  /** The screen's banner slot, under the crop area. */
+  readonly bottom?: ReactNode;
+}
+
+/**
+ * The viewer's body while a picture is cropped: a frame of the screen's proportions over the picture,
+ * the close button, and "Crop and set as wallpaper".
+ */
+export function CropScreen({ bytes, bottom }: CropScreenProps) {
+  const cubit = useHolder(CropCubit);
+  const [aspect] = useState(screenAspect);
+  const [url, setUrl] = useState<string>();
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [frame, setFrame] = useState<Size | null>(null);
+  const area = useRef<Area | null>(null);
+
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+
+  const cropNow = () => {
+    const pixels = area.current;
+    if (!pixels) return;
+    void cubit.cropAndSave(() => cropToJpeg(bytes, pixels));
+  };
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" sx={{ p: 1 }} onClick={() => cubit.cancelCrop()}>
+            <CloseIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box sx={{ height: TOP_BAR, flexShrink: 0, bgcolor: CROP_MASK }} />
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          {url && (
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              maxZoom={MAX_ZOOM}
+              aspect={aspect}
+              showGrid={false}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropSizeChange={setFrame}
+              onCropComplete={(_percent, pixels) => {
+                area.current = pixels;
+              }}
+              mediaProps={{ alt: 'Picture to crop' }}
+              style={{ cropAreaStyle: { color: CROP_MASK, border: '1px solid #fff' } }}
+            />
+          )}
+          {frame && <ResizeHandle frame={frame} zoom={zoom} onZoom={setZoom} />}
+        </Box>
+        <Box sx={{ height: BOTTOM_BAR, flexShrink: 0, bgcolor: CROP_MASK }} />
+        <Fab
+          variant="extended"
+          color="secondary"
+          data-hero="crop"
+          onClick={cropNow}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}
+        >
+          <CropIcon sx={{ mr: 1 }} />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
+      {bottom}
+    </Box>
+  );
+}
+
+/**
+ * The frame's one handle, at its bottom-right corner. The cropper keeps the frame fixed and moves the
+ * picture under it, so dragging the corner outwards (a bigger frame) zooms out and inwards zooms in.
+ */
+function ResizeHandle({ frame, zoom, onZoom }: { frame: Size; zoom: number; onZoom: (z: number) => void }) {
+  const drag = useRef<{ x: number; y: number; zoom: number } | null>(null);
+  const halfDiagonal = Math.hypot(frame.width, frame.height) / 2;
+
+  const move = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    // Distance the corner moved away from the frame's centre, along the diagonal.
+    const out = (e.clientX - d.x + (e.clientY - d.y)) / Math.SQRT2;
+    onZoom(clampZoom((d.zoom * halfDiagonal) / Math.max(halfDiagonal / MAX_ZOOM, halfDiagonal + out)));
+  };
+  const key = (e: KeyboardEvent) => {
+    const step = { ArrowUp: 0.1, ArrowRight: 0.1, ArrowDown: -0.1, ArrowLeft: -0.1 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    onZoom(clampZoom(zoom + step));
+  };
+
+  return (
+    <Box
+      role="slider"
+      tabIndex={0}
+      aria-label="Crop frame size"
+      aria-valuemin={1}
+      aria-valuemax={MAX_ZOOM}
+      aria-valuenow={Math.round(zoom * 100) / 100}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture(e.pointerId);
+        drag.current = { x: e.clientX, y: e.clientY, zoom };
+      }}
+      onPointerMove={move}
+      onPointerUp={() => (drag.current = null)}
+      onPointerCancel={() => (drag.current = null)}
+      onKeyDown={key}
+      sx={{
+        position: 'absolute',
+        left: `calc(50% + ${frame.width / 2}px)`,
+        top: `calc(50% + ${frame.height / 2}px)`,
+        width: HANDLE,
+        height: HANDLE,
+        transform: 'translate(-50%, -50%) rotate(-30deg)',
+        borderRadius: '50%',
+        bgcolor: 'secondary.main',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        cursor: 'nwse-resize',
+        zIndex: 1,
+      }}
+    >
+      <FontAwesomeIcon icon={faUpDownLeftRight} style={{ fontSize: 20, width: 20, height: 20 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,151 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { PictureItem } from '../config/types';
+import { reportError } from '../platform/reporting';
+import type { Platform } from '../platform/types';
+import { HolderProvider, useHolderListener, useHolderState } from '../state/react';
+import { ActionSnackbar, type SnackMessage } from './action-snackbar';
+import { CropCubit, type CroppedFile, type CropState } from './crop-cubit';
+import { loadPictureBytes, type LoadBytes } from './load-picture';
+import { LocationDialog } from './location-dialog';
+import { downloadPicture, sharePicture } from './share-picture';
+import { SharingDialog } from './sharing-dialog';
+import { WALLPAPER_ERROR, WallpaperCubit, type WallpaperLocation } from './wallpaper-cubit';
+
+export const SHARE_FAILED = 'Could not share the picture.';
+export const DOWNLOAD_FAILED = 'Could not download the picture.';
+
+/** What the viewer's buttons call, and the crop state it switches its body on. */
+export interface PictureActions {
+  readonly cropState: CropState;
+  /** Whether "SET AS WALLPAPER" belongs on this device. */
+  readonly canSetWallpaper: boolean;
+  /** Whether "DOWNLOAD" belongs here (browsers). */
+  readonly canDownload: boolean;
+  startWallpaper(picture: PictureItem): void;
+  share(picture: PictureItem): void;
+  download(picture: PictureItem): void;
+  cancelCrop(): void;
+}
+
+const PictureActionsContext = createContext<PictureActions | null>(null);
+
+interface Holders {
+  readonly crop: CropCubit;
+  readonly wallpaper: WallpaperCubit;
+}
+
+const makeHolders = (platform: Platform, loadBytes: LoadBytes): Holders => ({
+  crop: new CropCubit(platform.files, loadBytes),
+  wallpaper: new WallpaperCubit(platform.channels),
+});
+
+export interface PictureActionsProviderProps {
+  readonly platform: Platform;
+  readonly children: ReactNode;
+  /** Where picture bytes come from; the packaged assets unless a test says otherwise. */
+  readonly loadBytes?: LoadBytes;
+}
+
+/**
+ * Owns the viewer's crop and wallpaper holders for as long as it is mounted, and shows what
+ * their states call for: the location dialog, the sharing dialog and the snack bars.
+ */
+export function PictureActionsProvider({ platform, children, loadBytes = loadPictureBytes }: PictureActionsProviderProps) {
+  const [holders, setHolders] = useState(() => makeHolders(platform, loadBytes));
+  useEffect(() => {
+    // A remount (StrictMode, fast refresh) finds the holders closed by the last cleanup: make fresh ones.
+    if (holders.crop.isClosed || holders.wallpaper.isClosed) {
+      setHolders(makeHolders(platform, loadBytes));
+      return;
+    }
+    return () => {
+      holders.crop.close();
+      holders.wallpaper.close();
+    };
+  }, [holders, platform, loadBytes]);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const cropState = useHolderState(holders.crop);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const [dialogFile, setDialogFile] = useState<CroppedFile | null>(null);
+  const [sharing, setSharing] = useState(false);
+  const busySharing = useRef(false);
+  const nextId = useRef(0);
+  const showRef = useRef((text: string) => {
+    if (mounted.current) setSnack({ id: ++nextId.current, text });
+  });
+  const show = showRef.current;
+
+  useHolderListener(holders.crop, (s) => {
+    if (s.type === 'CropDone') setDialogFile(s.file);
+    else if (s.type === 'CropFailed') show(s.message);
+  });
+  useHolderListener(holders.wallpaper, (s) => {
+    if (s.type === 'WallpaperSet') show(s.text);
+    else if (s.type === 'WallpaperFailed') show(WALLPAPER_ERROR);
+  });
+
+  const onChoose = (location: WallpaperLocation | null) => {
+    const file = dialogFile;
+    setDialogFile(null);
+    if (!file || !mounted.current) return;
+    holders.wallpaper.setWallpaper(file, location).catch((e: unknown) => {
+      void reportError(e);
+      show(WALLPAPER_ERROR);
+    });
+  };
+
+  const actions = useMemo<PictureActions>(
+    () => ({
+      cropState,
+      canSetWallpaper: platform.hasWallpaperService,
+      canDownload: platform.share.canDownload,
+      startWallpaper: (picture) => void holders.crop.startCrop(picture),
+      cancelCrop: () => holders.crop.cancelCrop(),
+      share: (picture) => {
+        if (busySharing.current) return;
+        busySharing.current = true;
+        setSharing(true);
+        void sharePicture(picture, platform.share, loadBytes).then((outcome) => {
+          busySharing.current = false;
+          if (mounted.current) setSharing(false);
+          if (outcome === 'failed') show(SHARE_FAILED);
+        });
+      },
+      download: (picture) => {
+        void downloadPicture(picture, platform.share, loadBytes).then((outcome) => {
+          if (outcome === 'failed') show(DOWNLOAD_FAILED);
+        });
+      },
+    }),
+    [cropState, holders, platform, loadBytes, show],
+  );
+
+  return (
+    <HolderProvider kind={CropCubit} holder={holders.crop}>
+      <HolderProvider kind={WallpaperCubit} holder={holders.wallpaper}>
+        <PictureActionsContext.Provider value={actions}>
+          {children}
+          <LocationDialog open={dialogFile !== null} onChoose={onChoose} />
+          <SharingDialog open={sharing} />
+          <ActionSnackbar message={snack} onClose={() => setSnack(null)} />
+        </PictureActionsContext.Provider>
+      </HolderProvider>
+    </HolderProvider>
+  );
+}
+
+export function usePictureActions(): PictureActions {
+  const actions = useContext(PictureActionsContext);
+  if (!actions) throw new Error('No PictureActions found above this component. Render it inside PictureActionsProvider.');
+  return actions;
+}
+
+export { CropScreen } from './crop-screen';
