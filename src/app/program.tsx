@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/types';
 import { addBreadcrumb, disableReporter, installReporter, reportError } from '../platform/reporting';
 import { selectPlatform } from '../platform';
 import type { Platform } from '../platform/types';
-import { directRegistry } from '../ads/registry';
+import { inactiveAdServices } from '../ads/ads-startup';
 import { AnalyticsRouteObserver, analyticsUserStep } from './analytics';
 import { BreadcrumbRouteObserver } from './breadcrumbs';
 import { installGuardedZone } from './guarded-zone';
@@ -39,7 +39,7 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   } catch (e) {
     // A failed start-up task must not leave a blank app: report it and show the app without ads.
     void reportError(e);
-    started = { ads: { registry: directRegistry }, adsStarted: false };
+    started = { ads: inactiveAdServices(config), adsStarted: false };
   }
 
   const analytics = new AnalyticsRouteObserver(platform.storage, (e) => void reportError(e));

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { noAdNetwork } from './ad-network/none';
+import { nativeAdNetwork } from './ad-network/native';
 import { nativeChannels } from './channels/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeDevice } from './device/native';
@@ -21,7 +21,7 @@ export function createNativePlatform(): Platform {
     storage: preferencesStore(),
     lifecycle: nativeLifecycle(),
     connectivity: nativeConnectivity(),
-    adNetwork: noAdNetwork,
+    adNetwork: nativeAdNetwork(nativeChannels),
     files: nativeFiles,
     share: nativeShare,
     urlLauncher: webUrlLauncher,

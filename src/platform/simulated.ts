@@ -1,4 +1,4 @@
-import { noAdNetwork } from './ad-network/none';
+import { simulatedAdNetwork } from './ad-network/simulated';
 import { simulatedChannels } from './channels/simulated';
 import { simulatedConnectivity } from './connectivity/simulated';
 import { simulatedDevice } from './device/simulated';
@@ -23,7 +23,7 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     storage: simulatedStore(script),
     lifecycle: simulatedLifecycle(),
     connectivity: simulatedConnectivity(script),
-    adNetwork: noAdNetwork,
+    adNetwork: simulatedAdNetwork(script),
     files: opfsFiles,
     share: simulatedShare(script),
     urlLauncher: webUrlLauncher,

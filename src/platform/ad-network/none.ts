@@ -1,4 +1,15 @@
-import type { AdNetwork } from './types';
+import type { AdNetwork, BannerAd } from './types';
 
-/** The production web build has no ad network: slots stay empty. */
-export const noAdNetwork = { available: false } satisfies AdNetwork;
+const noAd = () => new Error('No ad network on this build');
+
+/** The production web build has no ad network: every load fails quietly and slots stay empty. */
+export const noAdNetwork = {
+  available: false,
+  initialize: () => Promise.resolve({}),
+  loadBanner(adUnitId, listener): BannerAd {
+    queueMicrotask(() => listener.onFailedToLoad(noAd()));
+    return { toString: () => `BannerAd(${adUnitId})`, attach: () => {}, dispose: () => {} };
+  },
+  loadInterstitial: () => Promise.reject(noAd()),
+  createNativeAdController: () => Promise.reject(noAd()),
+} satisfies AdNetwork;
