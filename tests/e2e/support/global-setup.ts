@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
+import { startAdControlServer } from './ad-control-server';
 import { startIngestServer } from './ingest-server';
 import { startStaticServer } from './static-server';
 
@@ -10,6 +11,8 @@ declare module 'vitest' {
     appUrl: string;
     ingestUrl: string;
     distDir: string;
+    adControlUrl: string;
+    adControlAdminUrl: string;
   }
 }
 
@@ -17,15 +20,20 @@ const ROOT = resolve(import.meta.dirname, '../../..');
 export const E2E_DIST = resolve(ROOT, 'dist-e2e');
 /** Public key part of the test DSN; the local ingest accepts anything. */
 const TEST_DSN_KEY = '0123456789abcdef0123456789abcdef';
+/** Signing key of the test build's event reports (the local service checks them with it). */
+export const TEST_SIGNING_KEY = '5e1f0a9c';
 
 /** Builds the production app once against local stand-ins for its services, and serves it. */
 export default async function setup(project: TestProject) {
   const ingest = await startIngestServer();
+  const adControl = await startAdControlServer(TEST_SIGNING_KEY);
   const env = {
     ...process.env,
     VITE_SIMULATOR: '1',
     VITE_SENTRY_DSN: `http://${TEST_DSN_KEY}@127.0.0.1:${ingest.port}/1`,
     VITE_SENTRY_SAMPLE_RATE: '1',
+    VITE_AD_CONTROL_BASE_URL: adControl.url,
+    VITE_AD_CONTROL_SIGNING_KEY: TEST_SIGNING_KEY,
   };
   execFileSync(process.execPath, ['tools/make-variants.mjs'], { cwd: ROOT, stdio: 'inherit' });
   execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -37,8 +45,11 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', app.url);
   project.provide('ingestUrl', `http://127.0.0.1:${ingest.port}`);
   project.provide('distDir', E2E_DIST);
+  project.provide('adControlUrl', adControl.url);
+  project.provide('adControlAdminUrl', adControl.adminUrl);
   return async () => {
     await app.close();
     await ingest.close();
+    await adControl.close();
   };
 }
