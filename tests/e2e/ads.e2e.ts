@@ -1,0 +1,206 @@
+import { randomUUID } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { SimulatorScript } from '../../src/platform/simulator/script';
+import type { SimAdsScript } from '../../src/platform/ad-network/simulated';
+import { TEST_HEADER, type RecordedRequest, type ScriptedAnswer } from './support/ad-control-server';
+import { launchBrowser, newPage, PHONE, PHONE_LARGE } from './support/browser';
+
+const DASHBOARD = '/dashboard_1636868919_b13821f347';
+const INTERSTITIAL = { name: 'Test interstitial ad' } as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface AdPage {
+  page: Page;
+  lines: string[];
+  requests(): Promise<RecordedRequest[]>;
+  close(): Promise<void>;
+}
+
+/** A phone whose ad-control requests are told apart from other tests' by a header; pings answer as scripted. */
+async function adPage(opts: { sim?: Partial<SimulatorScript> & { ads?: SimAdsScript }; answers?: ScriptedAnswer[]; viewport?: { width: number; height: number } } = {}): Promise<AdPage> {
+  const test = randomUUID();
+  const admin = inject('adControlAdminUrl');
+  await fetch(`${admin}/__script`, { method: 'POST', body: JSON.stringify({ test, answers: opts.answers ?? [{ json: {} }] }) });
+  const { context, page } = await newPage(browser, { sim: opts.sim, viewport: opts.viewport });
+  await context.setExtraHTTPHeaders({ [TEST_HEADER]: test });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return {
+    page,
+    lines,
+    requests: async () => (await (await fetch(`${admin}/__requests?test=${test}`)).json()) as RecordedRequest[],
+    close: () => context.close(),
+  };
+}
+
+const android = (ads: SimAdsScript = {}) => ({ platform: 'android' as const, sdk: 33, ads });
+const query = (r: RecordedRequest) => Object.fromEntries(r.query);
+
+async function boundOf(p: AdPage): Promise<number> {
+  await expect.poll(() => p.lines.find((l) => l.startsWith('Interstitial navigation bound -> '))).toBeDefined();
+  return Number(p.lines.find((l) => l.startsWith('Interstitial navigation bound -> '))!.split('-> ')[1]);
+}
+
+/** Taps About on the dashboard and tells whether an interstitial came first. */
+async function tapAbout(page: Page): Promise<boolean> {
+  await page.getByRole('button', { name: 'About' }).first().click();
+  const first = await Promise.race([
+    page.waitForURL('**/about').then(() => 'navigated' as const),
+    page.getByRole('dialog', INTERSTITIAL).waitFor().then(() => 'ad' as const),
+  ]);
+  return first === 'ad';
+}
+
+async function backToDashboard(page: Page) {
+  await page.goBack();
+  await page.waitForURL(`**${DASHBOARD}`);
+}
+
+describe('ads on the simulated phone', () => {
+  it('pings at launch, shows an interstitial only after the navigation bound, and holds the next one for the gap', async () => {
+    const p = await adPage({ sim: android() });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await expect.poll(async () => (await p.requests()).filter((r) => r.path === '/v3/ping/').length).toBe(1);
+    const ping = (await p.requests())[0]!;
+    expect(ping.query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(query(ping)).toMatchObject({ _v: '3', l: '1', f: '0' });
+    expect(p.lines).toContain(`Ping url -> ${inject('adControlUrl')}/v3/ping/?${new URLSearchParams(ping.query)}`);
+
+    const bound = await boundOf(p);
+    for (let i = 0; i < bound; i++) {
+      expect(await tapAbout(page)).toBe(false);
+      await backToDashboard(page);
+    }
+    expect(await tapAbout(page)).toBe(true);
+    expect(page.url()).toContain(DASHBOARD);
+    await page.screenshot({ path: 'screenshots/ads-interstitial-360x640.png' });
+    await page.getByRole('dialog', INTERSTITIAL).getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL('**/about');
+    await expect.poll(async () => (await p.requests()).find((r) => r.path === '/v3/event/')?.signatureValid).toBe(true);
+    const event = (await p.requests()).find((r) => r.path === '/v3/event/')!;
+    expect(event.query.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(query(event)).toMatchObject({ n: 'admob', e: 'i' });
+
+    await backToDashboard(page);
+    expect(await tapAbout(page)).toBe(false);
+    expect(p.lines.some((l) => l.includes('5e1f0a9c'))).toBe(false);
+    await p.close();
+  });
+
+  it('with "isEnabled": false shows no interstitial and navigates at once', async () => {
+    const p = await adPage({ sim: android(), answers: [{ json: { isEnabled: false } }] });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await expect.poll(() => p.lines.includes('{"isEnabled":false}')).toBe(true);
+    const bound = await boundOf(p);
+    for (let i = 0; i <= bound + 1; i++) {
+      expect(await tapAbout(page)).toBe(false);
+      await backToDashboard(page);
+    }
+    await p.close();
+  });
+
+  it.each([
+    ['an answer that is not JSON', { body: 'Service unavailable' }],
+    ['a 500', { status: 500, json: { isEnabled: false } }],
+    ['an answer that never comes', { never: true }],
+  ])('keeps interstitials on after %s', async (_name, answer) => {
+    const p = await adPage({ sim: android(), answers: [answer] });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    const bound = await boundOf(p);
+    for (let i = 0; i < bound; i++) {
+      expect(await tapAbout(page)).toBe(false);
+      await backToDashboard(page);
+    }
+    expect(await tapAbout(page)).toBe(true);
+    await p.close();
+  });
+
+  it('still navigates when the interstitial fails to show', async () => {
+    const p = await adPage({ sim: android({ interstitial: 'failToShow' }) });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    const bound = await boundOf(p);
+    for (let i = 0; i <= bound; i++) {
+      expect(await tapAbout(page)).toBe(false);
+      await backToDashboard(page);
+    }
+    expect(p.lines).toContain('Admob interstitial failed to show: Simulated interstitial failed to show');
+    await p.close();
+  });
+
+  it.each([
+    ['a network that never answers delays start-up by about 3 seconds', android({ initialize: 'never' }), 2900, 6000, ':::Admob initialize timeout:::'],
+    ['a ready network lists its adapters', android(), 0, 3000, 'simulated.TestAdapter::Ready'],
+    ['the web build without an ad network does not wait', undefined, 0, 2500, undefined],
+  ])('%s', async (_name, sim, atLeast, below, line) => {
+    const p = await adPage({ sim });
+    const started = Date.now();
+    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await p.page.getByRole('button', { name: 'About' }).first().waitFor();
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(atLeast);
+    expect(took).toBeLessThan(below);
+    if (line) expect(p.lines).toContain(line);
+    else expect(p.lines.some((l) => l.startsWith(':::Admob'))).toBe(false);
+    await p.close();
+  });
+
+  it('starts no ad subsystem below Android SDK 20', async () => {
+    const p = await adPage({ sim: { platform: 'android', sdk: 19 } });
+    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await p.page.getByRole('button', { name: 'About' }).first().waitFor();
+    await expect.poll(async () => (await p.requests()).length).toBe(1);
+    for (let i = 0; i < 6; i++) {
+      expect(await tapAbout(p.page)).toBe(false);
+      await backToDashboard(p.page);
+    }
+    expect(p.lines.some((l) => l.startsWith(':::Admob') || l.startsWith('Interstitial navigation bound'))).toBe(false);
+    await p.close();
+  });
+});
+
+describe('banner and native cards on the dashboard', () => {
+  it.each([
+    ['360x640', PHONE],
+    ['412x915', PHONE_LARGE],
+  ])('shows a test banner centred in its box and two native cards at %s', async (size, viewport) => {
+    const p = await adPage({ sim: android(), viewport });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    const banner = page.getByText('Test banner');
+    await banner.waitFor();
+    const slot = page.getByTestId('banner-slot');
+    const box = (await slot.boundingBox())!;
+    expect(box.height).toBe(100);
+    expect(box.width).toBeLessThanOrEqual(Math.min(640, viewport.width));
+    const ad = (await page.getByLabel('Test banner ad').boundingBox())!;
+    expect([ad.width, ad.height]).toEqual([320, 50]);
+    expect(Math.abs(ad.x + ad.width / 2 - (box.x + box.width / 2))).toBeLessThan(1);
+    expect(Math.abs(ad.y + ad.height / 2 - (box.y + box.height / 2))).toBeLessThan(1);
+    await expect.poll(() => page.getByRole('article', { name: 'Test native ad' }).count()).toBe(2);
+    await page.screenshot({ path: `screenshots/ads-dashboard-${size}.png`, fullPage: true });
+    await p.close();
+  });
+
+  it('shows "Ad failed to load" in each card and an empty banner box when the network fails them', async () => {
+    const p = await adPage({ sim: android({ banner: 'failToLoad', native: 'failToLoad' }) });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await expect.poll(() => page.getByText('Ad failed to load').count()).toBe(2);
+    expect(await page.getByTestId('banner-slot').boundingBox()).toMatchObject({ height: 100 });
+    expect(await page.getByText('Test banner').count()).toBe(0);
+    await page.screenshot({ path: 'screenshots/ads-dashboard-failed-360x640.png', fullPage: true });
+    await p.close();
+  });
+});
