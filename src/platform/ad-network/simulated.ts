@@ -99,7 +99,7 @@ function drawNativeCard(request: NativeAdRequest): HTMLElement {
     minHeight: '160px',
     display: 'flex',
     flexDirection: 'column',
-    gap: '6px',
+    gap: '4px',
     padding: '8px',
     background: css(o.backgroundColor) ?? 'transparent',
     fontFamily: 'Roboto, sans-serif',
@@ -111,7 +111,7 @@ function drawNativeCard(request: NativeAdRequest): HTMLElement {
   label.style.alignSelf = 'flex-start';
   card.append(label, styled('h3', o.headlineTextStyle, 'Test native ad'), styled('p', o.advertiserTextStyle, 'Simulated advertiser'));
   if (o.showMediaContent === true) {
-    card.append(el('div', { flex: '1', minHeight: '48px', background: 'repeating-linear-gradient(45deg,#3a4a44,#3a4a44 8px,#2c3833 8px,#2c3833 16px)', borderRadius: '4px' }));
+    card.append(el('div', { flex: '1 1 0', minHeight: '0', background: 'repeating-linear-gradient(45deg,#3a4a44,#3a4a44 8px,#2c3833 8px,#2c3833 16px)', borderRadius: '4px' }));
   }
   card.append(styled('p', o.bodyTextStyle, 'A simulated native advertisement.'), styled('span', o.ratingColor ? { color: o.ratingColor, fontSize: 12 } : {}, '★★★★☆'));
   const cta = styled('button', o.callToActionStyle, 'Learn more');
