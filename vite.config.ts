@@ -2,6 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import pictureManifest from './src/content/built-in-pictures.json' with { type: 'json' };
+import { PICTURE_CACHE, PICTURE_URL, pictureCacheEntries } from './src/content/picture-cache-rules.ts';
 
 export default defineConfig({
   plugins: [
@@ -9,7 +11,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['assets/double_ring_loading_io.gif', 'icons/*.png'],
+      // The spinner sits under assets/ without a content hash, where the glob below would list it unversioned.
+      includeAssets: ['assets/double_ring_loading_io.gif'],
       manifest: {
         name: 'Velloro',
         short_name: 'Velloro',
@@ -24,8 +27,29 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The shell only: pictures are cached as they are first shown, not all up front.
         globPatterns: ['**/*.{js,css,html,woff2,gif,png,svg}'],
+        globIgnores: ['assets/double_ring_loading_io.gif'],
         navigateFallback: 'index.html',
+        // Take over the first visit at once, so the pictures it goes on to show pass through the cache.
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            urlPattern: PICTURE_URL,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: PICTURE_CACHE,
+              // A bounded cache drops its least recently shown pictures instead of failing when full; if the
+              // store itself runs out, the whole picture cache is dropped and pictures are fetched again.
+              expiration: {
+                maxEntries: pictureCacheEntries(Object.values(pictureManifest).flat().length),
+                purgeOnQuotaError: true,
+              },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -4,6 +4,7 @@ import { addBreadcrumb, disableReporter, installReporter, reportError } from '..
 import { selectPlatform } from '../platform';
 import type { Platform } from '../platform/types';
 import { inactiveAdServices } from '../ads/ads-startup';
+import { startOfflineCache } from '../content/offline';
 import { AnalyticsRouteObserver, analyticsUserStep } from './analytics';
 import { BreadcrumbRouteObserver } from './breadcrumbs';
 import { installGuardedZone } from './guarded-zone';
@@ -32,6 +33,7 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   installGuardedZone();
   const platform = await selectPlatform(loadSimulator, window.location.search);
   startErrorReporting(config, platform);
+  startOfflineCache(platform);
 
   let started: StartupResult;
   try {

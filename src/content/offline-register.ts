@@ -1,0 +1,48 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { registerSW } from 'virtual:pwa-register';
+import { addBreadcrumb, reportError } from '../platform/reporting';
+import { PICTURE_CACHE, PICTURE_URL } from './picture-cache-rules';
+
+export async function registerOfflineCache(): Promise<void> {
+  registerSW({ immediate: true, onRegisterError: (e: unknown) => void reportError(e) });
+  await controlled();
+  await cacheShownPictures();
+}
+
+/** Resolves once a service worker controls this page (at once on every visit after the first). */
+function controlled(): Promise<void> {
+  const sw = navigator.serviceWorker;
+  if (sw.controller) return Promise.resolve();
+  return new Promise((resolve) => sw.addEventListener('controllerchange', () => resolve(), { once: true }));
+}
+
+/**
+ * Pictures the page fetched before the service worker took control never passed through it, and the browser's
+ * image cache keeps serving them without asking it again: put them into the picture cache now, or they would be
+ * missing offline. Those already there are left alone.
+ */
+export async function cacheShownPictures(): Promise<number> {
+  const urls = new Set<string>();
+  const consider = (url: string) => {
+    if (url && new URL(url, location.href).origin === location.origin && PICTURE_URL.test(url)) urls.add(url);
+  };
+  for (const entry of performance.getEntriesByType('resource')) consider(entry.name);
+  for (const img of Array.from(document.images)) consider(img.currentSrc || img.src);
+
+  const cache = await caches.open(PICTURE_CACHE);
+  let added = 0;
+  let failed = 0;
+  for (const url of urls) {
+    if (await cache.match(url)) continue;
+    try {
+      await cache.add(url);
+      added++;
+    } catch (e) {
+      // A full store stops the copying; the pictures are fetched again when next shown online.
+      if (e instanceof DOMException && e.name === 'QuotaExceededError') break;
+      failed++;
+    }
+  }
+  if (failed) addBreadcrumb({ category: 'offline', message: `${failed} shown pictures could not be cached` });
+  return added;
+}

@@ -1,0 +1,15 @@
+import type { Platform } from '../platform/types';
+import { reportError } from '../platform/reporting';
+
+/**
+ * Makes the web app work offline: registers the service worker (precached shell, cache-first pictures).
+ * On devices the pictures are packaged in the app, so nothing is registered there. Loaded lazily so none
+ * of it sits on the start path.
+ */
+export function startOfflineCache(platform: Pick<Platform, 'name' | 'simulated'>): void {
+  if (platform.name !== 'web' && !platform.simulated) return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  import('./offline-register')
+    .then((m) => m.registerOfflineCache())
+    .catch((e: unknown) => void reportError(e));
+}
