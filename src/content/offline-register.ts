@@ -1,10 +1,17 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
-import { addBreadcrumb, reportError } from '../platform/reporting';
+import { addBreadcrumb } from '../platform/reporting';
 import { PICTURE_CACHE, PICTURE_URL } from './picture-cache-rules';
 
 export async function registerOfflineCache(): Promise<void> {
-  registerSW({ immediate: true, onRegisterError: (e: unknown) => void reportError(e) });
+  // Browsers refuse registration in private modes and embedded views; the app then simply works online only.
+  registerSW({
+    immediate: true,
+    onRegisterError: (e: unknown) => {
+      console.log(`Offline cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
+      addBreadcrumb({ category: 'offline', message: 'service worker registration refused' });
+    },
+  });
   await controlled();
   await cacheShownPictures();
 }
