@@ -66,7 +66,8 @@ export function CropScreen({ bytes, bottom }: CropScreenProps) {
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ height: TOP_BAR, flexShrink: 0, bgcolor: CROP_MASK }} />
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {/* Not clipped, so the handle can reach over the bottom bar as the frame's corner does. */}
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {url && (
             <Cropper
               image={url}
@@ -93,7 +94,7 @@ export function CropScreen({ bytes, bottom }: CropScreenProps) {
           color="secondary"
           data-hero="crop"
           onClick={cropNow}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none' }}
         >
           <CropIcon sx={{ mr: 1 }} />
           Crop and set as wallpaper
