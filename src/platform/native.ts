@@ -8,7 +8,7 @@ import { nativeLifecycle } from './lifecycle/native';
 import { nativeShare } from './share/native';
 import { preferencesStore } from './storage/preferences';
 import type { Platform } from './types';
-import { webUrlLauncher } from './url-launcher/web';
+import { nativeUrlLauncher } from './url-launcher/native';
 
 export function createNativePlatform(): Platform {
   const name = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
@@ -24,6 +24,6 @@ export function createNativePlatform(): Platform {
     adNetwork: nativeAdNetwork(nativeChannels),
     files: nativeFiles,
     share: nativeShare,
-    urlLauncher: webUrlLauncher,
+    urlLauncher: nativeUrlLauncher,
   };
 }

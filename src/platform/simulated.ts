@@ -10,7 +10,7 @@ import type { SimulatorScript } from './simulator/script';
 export { readSimulatorScript } from './simulator/script';
 import { simulatedStore } from './storage/simulated';
 import type { Platform } from './types';
-import { webUrlLauncher } from './url-launcher/web';
+import { simulatedUrlLauncher } from './url-launcher/simulated';
 
 /** The browser build acting as a phone, for dev and tests only. */
 export function createSimulatedPlatform(script: SimulatorScript): Platform {
@@ -26,6 +26,6 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     adNetwork: simulatedAdNetwork(script),
     files: opfsFiles,
     share: simulatedShare(script),
-    urlLauncher: webUrlLauncher,
+    urlLauncher: simulatedUrlLauncher(script),
   };
 }

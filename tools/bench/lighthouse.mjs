@@ -1,0 +1,163 @@
+// Lighthouse (mobile preset) against the production build on localhost, plus the gzip size of the initial JavaScript.
+// Run by npm run bench, or alone: node tools/bench/lighthouse.mjs [--no-build] [--runs=5]
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const DIST = join(ROOT, 'dist-bench');
+const args = process.argv.slice(2);
+const RUNS = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
+const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+function build() {
+  console.log('Building the production app into dist-bench ...');
+  execFileSync(process.execPath, [join(ROOT, 'tools/make-variants.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+}
+
+/** Serves the build as a static host would: gzip for text, long cache for hashed files, index.html for app routes. */
+function serve(root) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) return res.writeHead(403).end();
+    if (!(existsSync(file) && statSync(file).isFile())) {
+      if (extname(path)) return res.writeHead(404).end();
+      file = join(root, 'index.html');
+    }
+    const ext = extname(file);
+    const hashed = file.includes(`${root}/assets/`);
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    let body = readFileSync(file);
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      body = gzipSync(body);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+/** The entry module and every module it imports statically, transitively: what the browser must load before first paint. */
+export function initialJs(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  const queue = entries.map((src) => join(dist, src));
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    // Static imports only: `import … from "./x.js"` and bare `import "./x.js"`; dynamic `import("…")` stays out.
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']([^"']+\.js)["']/g)) {
+      queue.push(resolve(dirname(file), m[1]));
+    }
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of seen) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: [...seen].map((f) => f.slice(dist.length + 1)), raw, gzip };
+}
+
+async function lighthouse(url) {
+  const chromeFlags = ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
+  // A report file, not stdout: the browser it starts can keep a stdout pipe open after Lighthouse is done.
+  const dir = mkdtempSync(join(tmpdir(), 'velloro-lh-'));
+  const report = join(dir, 'report.json');
+  // Asynchronous: the page server lives in this process and must keep answering.
+  await promisify(execFile)(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/lighthouse/cli/index.js'),
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+      `--chrome-flags=${chromeFlags}`,
+    ],
+    { env: { ...process.env, CHROME_PATH: CHROME }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  const lhr = JSON.parse(readFileSync(report, 'utf8'));
+  rmSync(dir, { recursive: true, force: true });
+  const audit = (id) => lhr.audits[id];
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: audit('first-contentful-paint').numericValue,
+    lcp: audit('largest-contentful-paint').numericValue,
+    tbt: audit('total-blocking-time').numericValue,
+    cls: audit('cumulative-layout-shift').numericValue,
+    bytes: audit('total-byte-weight').numericValue,
+    oversizedImages: audit('uses-responsive-images').details?.items?.length ?? 0,
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+export async function run() {
+  if (!args.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) build();
+
+  const js = initialJs(DIST);
+  console.log(`initial JS: ${(js.gzip / 1024).toFixed(1)} KB gzip (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} files (target <= 170 KB gzip)`);
+  for (const f of js.files) console.log(`  ${f}`);
+
+  const pictures = JSON.parse(readFileSync(join(ROOT, 'src/content/built-in-pictures.json'), 'utf8'));
+  const firstGallery = Object.keys(pictures)[0];
+  const pages = [
+    ['dashboard', '/'],
+    ['gallery', `/${firstGallery}`],
+  ];
+
+  const server = await serve(DIST);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  try {
+    for (const [name, path] of pages) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(base + path));
+      const m = (k) => median(runs.map((r) => r[k]));
+      console.log(
+        `${name}: performance ${m('score')} (median of ${RUNS}: ${runs.map((r) => r.score).join(', ')}; target >= 95)` +
+          ` FCP ${Math.round(m('fcp'))} ms, LCP ${Math.round(m('lcp'))} ms, TBT ${Math.round(m('tbt'))} ms, CLS ${m('cls').toFixed(3)},` +
+          ` transfer ${(m('bytes') / 1024).toFixed(0)} KB, oversized images listed: ${m('oversizedImages')}`,
+      );
+    }
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await run();
