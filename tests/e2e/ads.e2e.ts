@@ -96,6 +96,20 @@ describe('ads on the simulated phone', () => {
     await p.close();
   });
 
+  it('pings again with "f"="1" when the app comes back to the foreground', async () => {
+    const p = await adPage({ sim: android() });
+    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await expect.poll(async () => (await p.requests()).length).toBe(1);
+    await p.page.evaluate(() => {
+      const lifecycle = window.__velloroSim!.lifecycle as (s: string) => void;
+      lifecycle('paused');
+      lifecycle('resumed');
+    });
+    await expect.poll(async () => (await p.requests()).length).toBe(2);
+    expect(query((await p.requests())[1]!)).toMatchObject({ l: '0', f: '1' });
+    await p.close();
+  });
+
   it('with "isEnabled": false shows no interstitial and navigates at once', async () => {
     const p = await adPage({ sim: android(), answers: [{ json: { isEnabled: false } }] });
     const { page } = p;
@@ -147,6 +161,8 @@ describe('ads on the simulated phone', () => {
     const p = await adPage({ sim });
     const started = Date.now();
     await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    // The loading animation stays up while start-up waits for the network.
+    if (atLeast > 0) expect(await p.page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
     await p.page.getByRole('button', { name: 'About' }).first().waitFor();
     const took = Date.now() - started;
     expect(took).toBeGreaterThanOrEqual(atLeast);

@@ -228,6 +228,7 @@ export function simulatedAdNetwork(script: SimulatorScript): AdNetwork {
             callbacks.onDismissed();
           });
           document.body.append(overlay);
+          overlay.querySelector('button')?.focus();
           setTimeout(() => callbacks.onImpression(), 0);
         },
         dispose() {},
