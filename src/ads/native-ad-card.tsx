@@ -7,13 +7,17 @@ import type { AdServices } from './ads-startup';
 
 type CardState = 'loading' | 'loaded' | 'failed';
 
-/** A native ad card in the dashboard grid; it fills the grid cell it is given. */
+/**
+ * A native ad card in the dashboard grid; it fills the grid cell it is given. Renders nothing where
+ * ads are off (no ad network, or too old a device), so no failure shows there.
+ */
 export function NativeAdCard({ card, ads }: { card: NativeAdCardDefinition; ads: AdServices }) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<CardState>('loading');
+  const shows = ads.natives.showsCards;
   useEffect(() => {
     const el = host.current;
-    if (!el) return;
+    if (!el || !shows) return;
     let controller: NativeAdController | undefined;
     let gone = false;
     setState('loading');
@@ -38,7 +42,8 @@ export function NativeAdCard({ card, ads }: { card: NativeAdCardDefinition; ads:
       gone = true;
       controller?.dispose();
     };
-  }, [ads, card]);
+  }, [ads, card, shows]);
+  if (!shows) return null;
   return (
     <Box aria-label="Advertisement" role="region" sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 160 }}>
       <Box ref={host} sx={{ width: '100%', height: '100%', display: state === 'failed' ? 'none' : 'block' }} />

@@ -17,9 +17,14 @@ export class NativeAdProvider implements AdProvider {
     private readonly log: (line: string) => void = (l) => console.log(l),
   ) {}
 
+  /** False on the build without an ad network and where the ad subsystems did not start: cards stay out. */
+  get showsCards(): boolean {
+    return this.active && this.network.available;
+  }
+
   /** The native cards this screen shows, in configuration order; none when ads are off. */
   cardsFor(screen: ScreenDefinition): readonly NativeAdCardDefinition[] {
-    if (!this.active || !this.network.available) return [];
+    if (!this.showsCards) return [];
     if (!screen.nativeAds.kinds.includes('adMobNative')) return [];
     return nativeCardsOf(this.config, screen.route).filter((c) => c.adUnitId !== '');
   }
