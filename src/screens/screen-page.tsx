@@ -1,26 +1,25 @@
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
-import { useNavigate } from 'react-router';
 import type { ScreenDefinition } from '../config/types';
-import { useScreenServices } from './services';
+import { AboutScreen } from './about-screen';
+import { DashboardScreen } from './dashboard-screen';
+import { GalleryScreen } from './gallery-screen';
+import { ScreenFrame } from './screen-frame';
 
-/** The page for one configured screen. */
+/** The page for one configured screen: its kind's body inside the common frame. */
 export function ScreenPage({ screen }: { screen: ScreenDefinition }) {
-  const navigate = useNavigate();
-  const { ads } = useScreenServices();
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {screen.title}
-          </Typography>
-          {screen.appBarActions.map((a) => (
-            <Button key={a.label} onClick={() => ads.registry.navigate(screen, () => navigate(a.route))}>
-              {a.label}
-            </Button>
-          ))}
-        </Toolbar>
-      </AppBar>
-    </Box>
+    <ScreenFrame key={screen.route} screen={screen}>
+      {bodyOf(screen)}
+    </ScreenFrame>
   );
+}
+
+function bodyOf(screen: ScreenDefinition) {
+  switch (screen.kind) {
+    case 'dashboard':
+      return <DashboardScreen screen={screen} />;
+    case 'photoGallery':
+      return <GalleryScreen screen={screen} />;
+    case 'about':
+      return <AboutScreen screen={screen} />;
+  }
 }

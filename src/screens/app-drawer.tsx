@@ -1,0 +1,106 @@
+import InfoIcon from '@mui/icons-material/Info';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useNavigate } from 'react-router';
+import { findScreen } from '../config/queries';
+import type { ScreenDefinition } from '../config/types';
+import { ScreenIcon } from './screen-icon';
+import { screenDetail } from './screen-labels';
+import { useScreenServices } from './services';
+
+const ABOUT_ROUTE = '/about';
+const WIDTH = 304;
+
+// Swipe-open from the edge fights the system back gesture on iOS, so the discovery peek is off there.
+const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
+
+export interface AppDrawerProps {
+  readonly screen: ScreenDefinition;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+/** The navigation drawer: the header, the configured entries in order, then About. */
+export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerProps) {
+  const { config, ads } = useScreenServices();
+  const navigate = useNavigate();
+  const { drawer } = config;
+  if (!drawer.enabled) return null;
+
+  const go = (route: string) => {
+    onClose();
+    if (route === screen.route) return;
+    ads.registry.navigate(screen, () => void navigate(route));
+  };
+  const about = findScreen(config, ABOUT_ROUTE);
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableBackdropTransition={!iOS}
+      disableDiscovery={iOS}
+      swipeAreaWidth={20}
+      slotProps={{ paper: { sx: { width: WIDTH, maxWidth: '85vw', bgcolor: 'background.paper', backgroundImage: 'none' } } }}
+    >
+      <Box
+        component="header"
+        sx={{
+          height: 160,
+          mb: 1,
+          pt: 2,
+          px: 2,
+          pb: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          transition: 'background-color 250ms',
+        }}
+      >
+        <Typography variant="h6" component="h2" sx={{ color: 'inherit' }}>
+          {drawer.headerTitle}
+        </Typography>
+        {drawer.headerSubtitle && (
+          <Typography variant="body2" sx={{ color: 'inherit' }}>
+            {drawer.headerSubtitle}
+          </Typography>
+        )}
+      </Box>
+      <List component="nav" aria-label="Screens" disablePadding>
+        {drawer.entries.map((entry, i) => {
+          if (entry.type === 'divider') {
+            return <Divider key={i} sx={{ borderBottomWidth: entry.thickness, mx: `${entry.indent}px`, my: `${(entry.height - entry.thickness) / 2}px` }} />;
+          }
+          const target = findScreen(config, entry.route);
+          if (!target) return null;
+          const detail = screenDetail(config, target);
+          return (
+            <ListItemButton key={entry.route} selected={entry.route === screen.route} onClick={() => go(entry.route)}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <ScreenIcon glyph={target.icon} sx={{ fontSize: config.theme.iconSize }} />
+              </ListItemIcon>
+              <ListItemText primary={target.title} secondary={detail || undefined} />
+            </ListItemButton>
+          );
+        })}
+        <ListItemButton onClick={() => go(about?.route ?? ABOUT_ROUTE)}>
+          <ListItemIcon sx={{ minWidth: 40 }}>
+            <InfoIcon sx={{ fontSize: config.theme.iconSize }} />
+          </ListItemIcon>
+          <ListItemText primary="About" />
+        </ListItemButton>
+      </List>
+    </SwipeableDrawer>
+  );
+}

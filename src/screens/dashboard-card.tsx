@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import type { DashboardTile, GalleryDefinition } from '../config/types';
+import { variantImageProps } from './image-variants';
+import { screenLabel } from './screen-labels';
+import { useScreenServices } from './services';
+
+const CARD_COLOR = '#b5daea';
+/** Height over width of a single tile; a double tile is as high and spans the row. */
+const TILE_ASPECT = 1.25;
+/** Wider windows keep phone-to-tablet proportions: the grid is centred at this width. */
+export const DASHBOARD_MAX_WIDTH = 720;
+export const DASHBOARD_GAP = 8;
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+
+function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth, () => 360);
+}
+
+/** CSS size of a tile's picture in a grid of `columns` at this window width. */
+export function tileBox(windowWidth: number, columns: number, size: number): { width: number; height: number } {
+  const inner = Math.min(windowWidth, DASHBOARD_MAX_WIDTH) - DASHBOARD_GAP * 2;
+  const single = (inner - DASHBOARD_GAP * (columns - 1)) / columns;
+  const span = Math.min(Math.max(1, size), columns);
+  return { width: single * span + DASHBOARD_GAP * (span - 1), height: single * TILE_ASPECT };
+}
+
+export interface DashboardCardProps {
+  readonly tile: DashboardTile;
+  readonly gallery: GalleryDefinition;
+  readonly columns: number;
+  /** Cards of the first screenful load at once and first; the rest when they come near. */
+  readonly eager: boolean;
+  readonly onOpen: () => void;
+}
+
+/** One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. */
+export function DashboardCard({ tile, gallery, columns, eager, onOpen }: DashboardCardProps) {
+  const { config } = useScreenServices();
+  const windowWidth = useWindowWidth();
+  const box = tileBox(windowWidth, columns, tile.size);
+  const image = tile.cover ? variantImageProps(tile.cover, box.width, box.height) : undefined;
+  const caption = tile.captionStyle;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        bgcolor: CARD_COLOR,
+        border: `${tile.border.width}px solid ${tile.border.color}`,
+        borderRadius: `${tile.border.radius}px`,
+        overflow: 'hidden',
+      }}
+    >
+      <CardActionArea aria-label={screenLabel(config, gallery)} onClick={onOpen} sx={{ display: 'block', position: 'relative' }}>
+        <Box sx={{ position: 'relative', aspectRatio: `${box.width} / ${box.height}`, bgcolor: tile.background, p: `${tile.padding}px` }}>
+          {image && (
+            <Box
+              component="img"
+              {...image}
+              alt=""
+              loading={eager ? 'eager' : 'lazy'}
+              fetchPriority={eager ? 'high' : 'auto'}
+              decoding="async"
+              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          )}
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              pt: '32px',
+              pb: '15px',
+              px: '15px',
+              background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.62))',
+            }}
+          >
+            <Typography
+              component="h2"
+              sx={{
+                fontFamily: `${caption.fontFamily}, system-ui, sans-serif`,
+                fontWeight: caption.fontWeight,
+                fontSize: caption.fontSize,
+                color: caption.color,
+                lineHeight: 1.2,
+                pt: '8px',
+                textShadow: '0 1px 2px rgba(0,0,0,0.6)',
+              }}
+            >
+              {gallery.title}
+            </Typography>
+            {gallery.subtitle && (
+              <Typography sx={{ fontFamily: `${tile.titleStyle.fontFamily}, system-ui, sans-serif`, color: caption.color }}>{gallery.subtitle}</Typography>
+            )}
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,150 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import InfoIcon from '@mui/icons-material/Info';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { BannerSlot } from '../ads/banner-slot';
+import { findScreen } from '../config/queries';
+import type { AppConfig, AppBarAction, ScreenDefinition } from '../config/types';
+import { useGoBack } from './screen-navigation';
+import { useScreenServices } from './services';
+import { SnackBarHost } from './snack-bar';
+
+// Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it.
+const loadSearch = () => import('./search-view');
+const SearchView = lazy(loadSearch);
+// The drawer comes in once the first screen is up; opening it earlier loads it at once.
+const loadDrawer = () => import('./app-drawer');
+const AppDrawer = lazy(loadDrawer);
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run, { timeout: 3000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 1500);
+  return () => window.clearTimeout(id);
+}
+
+const BodyContext = createContext<HTMLElement | null>(null);
+
+/** The screen's scrolling body, for content that watches its scroll position. */
+export function useScreenBody(): HTMLElement | null {
+  return useContext(BodyContext);
+}
+
+/** The screen's own background, or the app's. */
+export function backgroundOf(screen: ScreenDefinition, config: AppConfig): string {
+  return screen.style?.background ?? config.theme.colors.background;
+}
+
+/** Search belongs to the screens that list content: the dashboard and the galleries. */
+function hasSearch(screen: ScreenDefinition): boolean {
+  return screen.kind === 'dashboard' || screen.kind === 'photoGallery';
+}
+
+const APP_BAR_HEIGHT = 56;
+
+/**
+ * The frame every configured screen is shown in: background, app bar, drawer where the screen asks for one,
+ * the search over it, the banner slot at the bottom and the screen's body between them.
+ */
+export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; children: ReactNode }) {
+  const { config, ads } = useScreenServices();
+  const navigate = useNavigate();
+  const goBack = useGoBack();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [body, setBody] = useState<HTMLElement | null>(null);
+  const withDrawer = screen.settings.drawer === true;
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  useEffect(() => (withDrawer ? whenIdle(() => setDrawerWanted(true)) : undefined), [withDrawer]);
+  const openDrawer = useCallback(() => {
+    setDrawerWanted(true);
+    setDrawerOpen(true);
+  }, []);
+  const closeSearch = useCallback(() => setSearching(false), []);
+
+  const openAction = (action: AppBarAction) => {
+    const target = findScreen(config, action.route);
+    ads.registry.navigate(screen, () => void navigate(target?.route ?? action.route));
+  };
+
+  const leading =
+    screen.leading === 'backButton' ? (
+      <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
+        <ArrowBackIcon />
+      </IconButton>
+    ) : screen.leading === 'drawer' && withDrawer ? (
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerEnter={() => void loadDrawer()}>
+        <MenuIcon />
+      </IconButton>
+    ) : null;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: backgroundOf(screen, config) }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {screen.showAppBar && (
+          <AppBar position="static" elevation={0} enableColorOnDark sx={{ bgcolor: 'background.paper', color: 'text.primary', pt: 'env(safe-area-inset-top)' }} inert={searching}>
+            <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 0.5, gap: 0.5 }} variant="dense">
+              {leading && <Box sx={{ ml: 0.5 }}>{leading}</Box>}
+              <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? 1.5 : 2 }}>
+                {screen.title}
+              </Typography>
+              {hasSearch(screen) && (
+                <IconButton
+                  color="inherit"
+                  aria-label="Search"
+                  onPointerEnter={() => void loadSearch()}
+                  onFocus={() => void loadSearch()}
+                  onClick={() => setSearching(true)}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <SearchIcon />
+                </IconButton>
+              )}
+              {screen.appBarActions
+                .filter((a) => a.route !== screen.route)
+                .map((a) => (
+                  <IconButton key={a.label} color="inherit" aria-label={a.label} onClick={() => openAction(a)} sx={{ width: a.size, height: a.size, p: 1 }}>
+                    <InfoIcon />
+                  </IconButton>
+                ))}
+            </Toolbar>
+          </AppBar>
+        )}
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <SnackBarHost>
+            <Box component="main" ref={setBody} inert={searching} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+              <BodyContext.Provider value={body}>{children}</BodyContext.Provider>
+            </Box>
+          </SnackBarHost>
+        </Box>
+        {searching && (
+          <Suspense fallback={null}>
+            <SearchView screen={screen} onClose={closeSearch} />
+          </Suspense>
+        )}
+      </Box>
+      <Box component="footer" sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <BannerSlot screen={screen} ads={ads} />
+      </Box>
+      {withDrawer && drawerWanted && (
+        <Suspense fallback={null}>
+          <AppDrawer screen={screen} open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
+    </Box>
+  );
+}
+
+/** The framed screen, for callers that prefer a function. */
+export function buildScreenFrame(screen: ScreenDefinition, children: ReactNode): ReactNode {
+  return <ScreenFrame screen={screen}>{children}</ScreenFrame>;
+}

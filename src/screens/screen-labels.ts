@@ -1,0 +1,19 @@
+import { galleriesOf } from '../config/queries';
+import type { AppConfig, ScreenDefinition } from '../config/types';
+
+/**
+ * Every gallery is titled "Photo gallery", so lists that show several need a second line to tell them apart:
+ * its place among the galleries and its size.
+ */
+export function screenDetail(config: AppConfig, screen: ScreenDefinition): string {
+  if (screen.kind !== 'photoGallery') return '';
+  const number = galleriesOf(config).findIndex((g) => g.route === screen.route) + 1;
+  const count = screen.content.pictures.length;
+  return `Gallery ${number} · ${count} ${count === 1 ? 'picture' : 'pictures'}`;
+}
+
+/** Title plus detail, for accessible names of cards and rows. */
+export function screenLabel(config: AppConfig, screen: ScreenDefinition): string {
+  const detail = screenDetail(config, screen);
+  return detail ? `${screen.title}, ${detail}` : screen.title;
+}

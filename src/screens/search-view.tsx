@@ -1,0 +1,164 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { screensOf } from '../config/queries';
+import type { ScreenDefinition } from '../config/types';
+import { SearchCubit, type SearchState } from '../content/search-cubit';
+import { HolderProvider, useHolder, useHolderState } from '../state/react';
+import { variantUrl } from './image-variants';
+import { screenDetail, screenLabel } from './screen-labels';
+import { useOpenScreen } from './screen-navigation';
+import { useScreenServices } from './services';
+
+const FADE_MS = 200;
+const THUMB_PX = 40;
+
+export interface SearchViewProps {
+  /** The screen the search was opened from. */
+  readonly screen: ScreenDefinition;
+  readonly onClose: () => void;
+}
+
+/** The search field in place of the app bar and the results over the body, with its own SearchCubit. */
+export default function SearchView({ screen, onClose }: SearchViewProps) {
+  const { config } = useScreenServices();
+  const [cubit, setCubit] = useState<SearchCubit | null>(null);
+  useEffect(() => {
+    const c = new SearchCubit(screensOf(config));
+    setCubit(c);
+    return () => c.close();
+  }, [config]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+
+  if (!cubit) return null;
+  return (
+    <HolderProvider kind={SearchCubit} holder={cubit}>
+      <Box role="search" sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <SearchField onClose={onClose} />
+        <SearchResults screen={screen} onClose={onClose} />
+      </Box>
+    </HolderProvider>
+  );
+}
+
+function SearchField({ onClose }: { onClose: () => void }) {
+  const cubit = useHolder(SearchCubit);
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    cubit.search(next);
+  };
+  return (
+    <Box sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, bgcolor: 'background.paper', pt: 'env(safe-area-inset-top)' }}>
+      <IconButton color="inherit" aria-label="Close search" onClick={onClose}>
+        <ArrowBackIcon />
+      </IconButton>
+      <InputBase
+        autoFocus
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false }}
+        sx={{
+          flex: 1,
+          color: 'text.primary',
+          fontSize: 18,
+          '& input::placeholder': { color: 'text.primary', opacity: 0.7 },
+        }}
+      />
+      <IconButton color="inherit" aria-label="Clear search" onClick={() => change('')} disabled={text === ''}>
+        <ClearIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+function SearchResults({ screen, onClose }: { screen: ScreenDefinition; onClose: () => void }) {
+  const cubit = useHolder(SearchCubit);
+  const state = useHolderState(cubit);
+  const [shown, setShown] = useState<SearchState>(state);
+  // While searching the last results stay under the fade instead of blinking out.
+  useEffect(() => {
+    if (state.type !== 'SearchSearching') setShown(state);
+  }, [state]);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <CrossFade showSecond={state.type === 'SearchSearching'} first={<ResultList state={shown} from={screen} onClose={onClose} />} second={<LinearProgress aria-label="Searching" />} />
+    </Box>
+  );
+}
+
+function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  const layer = (visible: boolean) => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${FADE_MS}ms`,
+    pointerEvents: visible ? 'auto' : 'none',
+  }) as const;
+  return (
+    <>
+      <Box sx={{ ...layer(!showSecond), overflowY: 'auto' }} aria-hidden={showSecond}>
+        {first}
+      </Box>
+      <Box sx={layer(showSecond)} aria-hidden={!showSecond}>
+        {showSecond && second}
+      </Box>
+    </>
+  );
+}
+
+function ResultList({ state, from, onClose }: { state: SearchState; from: ScreenDefinition; onClose: () => void }) {
+  const { config } = useScreenServices();
+  const open = useOpenScreen(from);
+  // Nothing typed yet: nothing to report either way.
+  if (state.type !== 'SearchResults') return null;
+  if (state.results.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography role="status">No matches found</Typography>
+      </Box>
+    );
+  }
+  return (
+    <List aria-label="Search results" sx={{ py: 1, maxWidth: 720, mx: 'auto' }}>
+      {state.results.map((result) => {
+        const cover = result.kind === 'photoGallery' ? result.content.pictures[0]?.image : undefined;
+        return (
+          <ListItemButton
+            key={result.route}
+            aria-label={screenLabel(config, result)}
+            onClick={() => {
+              onClose();
+              open(result);
+            }}
+          >
+            {cover && (
+              <ListItemAvatar>
+                <Avatar variant="rounded" alt="" src={variantUrl(cover, THUMB_PX * 2)} sx={{ width: THUMB_PX, height: THUMB_PX }} />
+              </ListItemAvatar>
+            )}
+            <ListItemText primary={result.title} secondary={screenDetail(config, result) || undefined} />
+          </ListItemButton>
+        );
+      })}
+    </List>
+  );
+}

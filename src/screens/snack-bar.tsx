@@ -1,0 +1,48 @@
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface SnackBarMessage {
+  readonly text: string;
+  /** Milliseconds; 4 s unless given. */
+  readonly duration?: number;
+  readonly action?: { readonly label: string; readonly onClick: () => void };
+}
+
+export interface SnackBars {
+  show(message: SnackBarMessage): void;
+}
+
+const SnackBarContext = createContext<SnackBars | null>(null);
+
+// The snack bar's own code is not needed until the first message.
+const SnackBarView = lazy(() => import('./snack-bar-view'));
+
+/** Shows one-off messages for the screen under it; a new message replaces the one showing. */
+export function useSnackBar(): SnackBars {
+  const s = useContext(SnackBarContext);
+  if (!s) throw new Error('No SnackBarHost found above this component. Render it inside ScreenFrame.');
+  return s;
+}
+
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [current, setCurrent] = useState<{ key: number; message: SnackBarMessage } | null>(null);
+  const [open, setOpen] = useState(false);
+  const nextKey = useRef(0);
+
+  const show = useCallback((message: SnackBarMessage) => {
+    setCurrent({ key: nextKey.current++, message });
+    setOpen(true);
+  }, []);
+  const api = useMemo(() => ({ show }), [show]);
+  const close = useCallback(() => setOpen(false), []);
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      {children}
+      {current && (
+        <Suspense fallback={null}>
+          <SnackBarView key={current.key} message={current.message} open={open} onClose={close} />
+        </Suspense>
+      )}
+    </SnackBarContext.Provider>
+  );
+}

@@ -1,0 +1,217 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
+
+const DASHBOARD = '/dashboard_1636868919_b13821f347';
+const GALLERIES = [
+  '/photogallery_1636870061_bd268ed255',
+  '/photogallery_1636871013_f172a67e28',
+  '/photogallery_1636870700_92b5501a93',
+  '/photogallery_1636871001_40d677b14b',
+  '/photogallery_1636871118_4a75c07b2d',
+];
+const HUB = 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/';
+const GALLERY_CARD = /^Photo gallery, Gallery \d/;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(path: string, options: PageOptions = {}) {
+  const { context, page } = await newPage(browser, options);
+  await page.goto(`${inject('appUrl')}${path}`);
+  await page.getByRole('heading', { level: 1 }).waitFor();
+  return { context, page };
+}
+
+/** Waits for every picture on screen to be decoded, so a screenshot shows what a user sees. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function shoot(page: Page, name: string, viewport: { width: number; height: number }) {
+  await page.setViewportSize(viewport);
+  await settled(page);
+  // Let entry transitions (drawer, snack bar, fades) finish.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `screenshots/${name}-${viewport.width}x${viewport.height}.png` });
+}
+
+describe('dashboard', () => {
+  it('shows the five galleries and the two ad cards in route-tree order, each card telling its gallery apart', async () => {
+    const { context, page } = await open(DASHBOARD, { sim: { platform: 'android', sdk: 33 } });
+    await page.getByRole('button', { name: GALLERY_CARD }).nth(4).waitFor();
+    await expect.poll(() => page.getByRole('region', { name: 'Advertisement' }).count()).toBe(2);
+
+    const order = await page.locator('main').evaluate((main) =>
+      Array.from(main.querySelectorAll('[aria-label]'))
+        .map((el) => el.getAttribute('aria-label')!)
+        .filter((l) => l === 'Advertisement' || l.startsWith('Photo gallery')),
+    );
+    expect(order).toEqual([
+      'Photo gallery, Gallery 1 · 31 pictures',
+      'Photo gallery, Gallery 2 · 30 pictures',
+      'Advertisement',
+      'Photo gallery, Gallery 3 · 30 pictures',
+      'Photo gallery, Gallery 4 · 30 pictures',
+      'Advertisement',
+      'Photo gallery, Gallery 5 · 30 pictures',
+    ]);
+    // Every card shows its cover and the visible title.
+    await expect.poll(() => page.locator('main').getByText('Photo gallery', { exact: true }).count()).toBe(5);
+    const covers = await page.locator('main img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).currentSrc || (i as HTMLImageElement).src));
+    expect(new Set(covers.filter((s) => /variants|downloaded_assets/.test(s))).size).toBe(5);
+
+    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'dashboard', viewport);
+
+    await page.getByRole('button', { name: 'Photo gallery, Gallery 3' }).click();
+    await page.waitForURL(`**${GALLERIES[2]}`);
+    await context.close();
+  });
+
+  it('on a desktop window keeps the grid at tablet width, centred', async () => {
+    const { context, page } = await open(DASHBOARD, { viewport: { width: 1280, height: 800 } });
+    await page.getByRole('button', { name: GALLERY_CARD }).nth(4).waitFor();
+    const boxes = await Promise.all(
+      [0, 1, 4].map((i) => page.getByRole('button', { name: GALLERY_CARD }).nth(i).boundingBox()),
+    );
+    const left = Math.min(...boxes.map((b) => b!.x));
+    const right = Math.max(...boxes.map((b) => b!.x + b!.width));
+    expect(right - left).toBeLessThanOrEqual(720);
+    expect(Math.abs(left - (1280 - right))).toBeLessThan(24);
+    await shoot(page, 'dashboard', { width: 1280, height: 800 });
+    await context.close();
+  });
+});
+
+describe('drawer', () => {
+  it('lists the header, the dashboard, the five galleries and About, and opens a gallery', async () => {
+    const { context, page } = await open(DASHBOARD);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const nav = page.getByRole('navigation', { name: 'Screens' });
+    await nav.waitFor();
+    await expect.poll(() => page.getByText('Header Title').isVisible()).toBe(true);
+    const entries = await nav.getByRole('button').allInnerTexts();
+    expect(entries.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
+      'Dashboard',
+      'Photo gallery Gallery 1 · 31 pictures',
+      'Photo gallery Gallery 2 · 30 pictures',
+      'Photo gallery Gallery 3 · 30 pictures',
+      'Photo gallery Gallery 4 · 30 pictures',
+      'Photo gallery Gallery 5 · 30 pictures',
+      'About',
+    ]);
+    expect(await nav.getByRole('separator').count()).toBe(1);
+    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'drawer', viewport);
+
+    await nav.getByRole('button', { name: /Gallery 4/ }).click();
+    await page.waitForURL(`**${GALLERIES[3]}`);
+    await expect.poll(() => nav.isVisible()).toBe(false);
+    // A gallery has a back button and no drawer.
+    expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`**${DASHBOARD}`);
+    await context.close();
+  });
+
+  it('a gallery opened by its address goes back to the dashboard', async () => {
+    const { context, page } = await open(GALLERIES[0]!);
+    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'gallery-frame', viewport);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`**${DASHBOARD}`);
+    await context.close();
+  });
+});
+
+describe('about', () => {
+  it('shows the app and developer names and opens the developer page through the launcher', async () => {
+    const { context, page } = await open('/about', { sim: { platform: 'android', sdk: 33, urlLauncher: 'ok' } });
+    await page.getByText('Velloro', { exact: true }).waitFor();
+    await page.getByText('Tamsel', { exact: true }).waitFor();
+    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'about', viewport);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect
+      .poll(async () => (await simLog(page)).filter((c) => c.channel === 'urlLauncher').map((c) => [c.method, (c.args as { url: string }).url]))
+      .toEqual([
+        ['canLaunch', HUB],
+        ['launch', HUB],
+      ]);
+    expect(await page.getByText(/Could not launch/).count()).toBe(0);
+    await context.close();
+  });
+
+  it('without a browser says it could not launch the address, keeps the screen, and the message leaves on a swipe down', async () => {
+    const { context, page } = await open('/about', { sim: { platform: 'android', sdk: 33, urlLauncher: 'cannot' } });
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const snack = page.getByText(`Could not launch ${HUB}`);
+    await snack.waitFor();
+    expect((await simLog(page)).some((c) => c.channel === 'urlLauncher' && c.method === 'launch')).toBe(false);
+    expect(page.url()).toContain('/about');
+    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'about-cannot-launch', viewport);
+
+    // A tap elsewhere leaves it; a swipe down takes it away.
+    await page.getByText('Tamsel', { exact: true }).click();
+    expect(await snack.isVisible()).toBe(true);
+    const box = (await snack.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + box.height / 2 + 30, { steps: 4 });
+    await page.mouse.move(box.x + 10, box.y + box.height / 2 + 80, { steps: 4 });
+    await page.mouse.up();
+    await snack.waitFor({ state: 'hidden', timeout: 2000 });
+    await context.close();
+  });
+});
+
+describe('search', () => {
+  it('"photo" lists the five galleries, nonsense finds nothing, and a result opens its gallery', async () => {
+    const { context, page } = await open(DASHBOARD);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.waitFor();
+    expect(await field.getAttribute('placeholder')).toBe('Search');
+    await field.fill('photo');
+    const results = page.getByRole('list', { name: 'Search results' }).getByRole('button');
+    await expect.poll(() => results.count()).toBe(5);
+    expect(new Set(await results.evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))).size).toBe(5);
+    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'search-results', viewport);
+
+    await field.fill('qqxzvkj');
+    await page.getByText('No matches found').waitFor();
+    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'search-empty', viewport);
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    expect(await field.inputValue()).toBe('');
+    await field.fill('gallery');
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Photo gallery, Gallery 2' }).click();
+    await page.waitForURL(`**${GALLERIES[1]}`);
+    expect(await page.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
+
+    // Galleries search too; closing the field brings the screen back as it was.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Photo gallery' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps the search code off the start path', async () => {
+    const { context, page } = await newPage(browser);
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('button', { name: GALLERY_CARD }).first().waitFor();
+    expect(scripts.some((s) => s.includes('search-view'))).toBe(false);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    expect(scripts.some((s) => s.includes('search-view'))).toBe(true);
+    await context.close();
+  });
+});
