@@ -36,7 +36,8 @@ export function dashboardEntries(config: AppConfig, dashboard: DashboardDefiniti
 export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
   const { config, ads } = useScreenServices();
   const open = useOpenScreen(screen);
-  const entries = dashboardEntries(config, screen);
+  // Where ads are off the native cards take no room at all.
+  const entries = dashboardEntries(config, screen).filter((e) => e.type !== 'native' || ads.natives.showsCards);
   const columns = Math.max(1, screen.columns);
   let galleryIndex = 0;
   return (
