@@ -31,6 +31,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,gif,png,svg}'],
         globIgnores: ['assets/double_ring_loading_io.gif'],
         navigateFallback: 'index.html',
+        // The plugin follows NODE_ENV, which test runners set; the worker under test must be the one shipped.
+        mode: 'production',
         // Take over the first visit at once, so the pictures it goes on to show pass through the cache.
         clientsClaim: true,
         skipWaiting: true,
