@@ -1,6 +1,215 @@
-import type { GalleryDefinition } from '../config/types';
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
+import type { GalleryDefinition, PictureItem } from '../config/types';
+import { PictureContentSource } from '../content/content-source';
+import { GalleryCubit, type GalleryState } from '../content/gallery-cubit';
+import { reportError } from '../platform/reporting';
+import { HolderProvider, useHolderListener, useHolderState } from '../state/react';
+import { GalleryGrid } from './gallery-grid';
+import { GallerySnackbar, type GallerySnack } from './gallery-snackbar';
+import { CriticalErrorView, LoadingView, MessageView } from './gallery-views';
+import { useScreenServices } from './services';
+import { loadedViewer, loadViewer } from './viewer-loader';
+import { ViewerFallback } from './viewer-fallback';
+import { withViewTransition } from './viewer-transition';
 
-/** Body of a photo gallery screen. */
-export function GalleryScreen(_props: { screen: GalleryDefinition }) {
-  return null;
+/** The screen's logical size in cells of a quarter of its width, as the holder sizes its pages. */
+const DIVISOR = 4;
+const SNACK_MS = 4000;
+const RESTORED_MS = 20_000;
+const UNKNOWN_STATE = 'Error, unknown GalleryCubit state.';
+
+/** Where the viewer of a gallery lives: `<gallery route>/picture/<index>`. */
+export function viewerPath(route: string, index: number): string {
+  return `${route}/picture/${index}`;
+}
+
+function windowSize() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function picturesOf(state: GalleryState): readonly PictureItem[] | null {
+  switch (state.type) {
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored':
+      return state.pictures;
+    default:
+      return null;
+  }
+}
+
+/** Body of a photo gallery screen: its own GalleryCubit, the grid, and the viewer over it. */
+export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
+  const { platform } = useScreenServices();
+  const [cubit, setCubit] = useState<GalleryCubit | null>(null);
+  useEffect(() => {
+    const c = new GalleryCubit(new PictureContentSource(screen.content), platform.connectivity);
+    setCubit(c);
+    void c.start(windowSize(), DIVISOR);
+    return () => c.close();
+  }, [screen, platform]);
+
+  if (!cubit) return <LoadingView />;
+  return (
+    <HolderProvider kind={GalleryCubit} holder={cubit}>
+      <GalleryBody screen={screen} cubit={cubit} />
+    </HolderProvider>
+  );
+}
+
+function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubit: GalleryCubit }) {
+  const { ads } = useScreenServices();
+  const state = useHolderState(cubit);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const match = useMatch(`${screen.route}/picture/:index`);
+  const viewerOpen = match !== null;
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const [heroIndex, setHeroIndex] = useState<number | null>(null);
+  const [viewer, setViewer] = useState(loadedViewer);
+  const [snack, setSnack] = useState<GallerySnack | null>(null);
+  const snackId = useRef(0);
+
+  useHolderListener(cubit, (s) => {
+    if (s.type === 'GalleryRefreshing') scrollerRef.current?.scrollTo({ top: 0 });
+    else if (s.type === 'GalleryConnectionRestored') {
+      setSnack({
+        id: ++snackId.current,
+        text: 'Network connection restored',
+        ms: RESTORED_MS,
+        action: { label: 'REFRESH', run: () => void cubit.refresh() },
+      });
+    } else if (s.type === 'GalleryRefreshError') {
+      setSnack({ id: ++snackId.current, text: s.message, ms: SNACK_MS });
+    }
+  });
+
+  const known = picturesOf(state) !== null || ['GalleryInitial', 'GalleryLoading', 'GalleryError'].includes(state.type);
+  useEffect(() => {
+    if (known) return;
+    console.log(UNKNOWN_STATE);
+    void reportError(new Error(UNKNOWN_STATE));
+  }, [known, state]);
+
+  // The viewer's code arrives with the first open (or a direct visit to a viewer address).
+  const [viewerAttempt, setViewerAttempt] = useState(0);
+  const [viewerFailed, setViewerFailed] = useState(false);
+  useEffect(() => {
+    if (!viewerOpen || viewer) return;
+    let live = true;
+    loadViewer().then(
+      (m) => live && setViewer(m),
+      (e: unknown) => {
+        void reportError(e);
+        if (live) setViewerFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [viewerOpen, viewer, viewerAttempt]);
+
+  const openViewer = useCallback(
+    (index: number) => {
+      ads.registry.navigate(screen, () => {
+        const go = () => navigate(viewerPath(screen.route, index), { state: { fromGrid: true }, flushSync: true });
+        loadViewer().then(
+          (m) => {
+            flushSync(() => {
+              setViewer(m);
+              setHeroIndex(index);
+            });
+            withViewTransition(go);
+          },
+          // The viewer's own route shows the failure and offers to try again.
+          () => go(),
+        );
+      });
+    },
+    [ads, screen, navigate],
+  );
+
+  // A step back in history lands later than the transition starts; it waits for the viewer to go.
+  const closeWaiters = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    if (viewerOpen) return;
+    closeWaiters.current.splice(0).forEach((resolve) => resolve());
+  }, [viewerOpen]);
+
+  const fromGrid = (location.state as { fromGrid?: boolean } | null)?.fromGrid === true;
+  const closeViewer = useCallback(
+    (currentIndex: number) => {
+      flushSync(() => setHeroIndex(currentIndex));
+      withViewTransition(() => {
+        if (!fromGrid) {
+          navigate(screen.route, { replace: true, flushSync: true });
+          return;
+        }
+        return new Promise<void>((resolve) => {
+          closeWaiters.current.push(resolve);
+          setTimeout(resolve, 500);
+          navigate(-1);
+        });
+      });
+    },
+    [fromGrid, navigate, screen.route],
+  );
+
+  const pictures = picturesOf(state);
+  let body;
+  if (state.type === 'GalleryInitial' || state.type === 'GalleryLoading') body = <LoadingView label="Loading pictures" />;
+  else if (state.type === 'GalleryError') {
+    body = <MessageView title={state.title} message={state.message} onRetry={() => void cubit.start(windowSize(), DIVISOR)} />;
+  } else if (pictures) {
+    body = (
+      <GalleryGrid
+        pictures={pictures}
+        columns={screen.columns}
+        refreshing={state.type === 'GalleryRefreshing'}
+        heroIndex={viewerOpen ? null : heroIndex}
+        scrollerRef={scrollerRef}
+        onOpen={openViewer}
+        onRefresh={() => void cubit.refresh()}
+        onPaginate={() => void cubit.paginate()}
+      />
+    );
+  } else body = <CriticalErrorView />;
+
+  let viewerBody = null;
+  if (match) {
+    const index = Number(match.params.index);
+    if (pictures === null && state.type !== 'GalleryInitial' && state.type !== 'GalleryLoading') {
+      viewerBody = <Navigate to={screen.route} replace />;
+    } else if (pictures !== null && !(Number.isInteger(index) && index >= 0 && index < pictures.length)) {
+      viewerBody = <Navigate to={screen.route} replace />;
+    } else if (pictures === null || !viewer) {
+      const retry = () => {
+        setViewerFailed(false);
+        setViewerAttempt((n) => n + 1);
+      };
+      viewerBody = <ViewerFallback failed={viewerFailed && pictures !== null} onClose={() => closeViewer(index)} onRetry={retry} />;
+    } else {
+      viewerBody = (
+        <viewer.PictureViewer
+          key={screen.route}
+          pictures={pictures}
+          initialIndex={index}
+          screen={screen}
+          onClose={closeViewer}
+        />
+      );
+    }
+  }
+
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, position: 'relative' }} onPointerDown={() => void loadViewer().catch(() => {})}>
+      {body}
+      {viewerBody}
+      <GallerySnackbar snack={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
 }

@@ -1,0 +1,143 @@
+import { Box, CircularProgress, Paper } from '@mui/material';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { PictureItem } from '../config/types';
+import { columnsFor, masonryLayout, tilesBetween } from './gallery-layout';
+import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
+import { GalleryTile } from './gallery-tile';
+import { pictureAspect } from './image-variants';
+
+export interface GalleryGridProps {
+  readonly pictures: readonly PictureItem[];
+  readonly columns: number;
+  readonly refreshing: boolean;
+  /** Tile that carries the hero name (the one flying to or from the viewer). */
+  readonly heroIndex: number | null;
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly onOpen: (index: number) => void;
+  readonly onRefresh: () => void;
+  readonly onPaginate: () => void;
+}
+
+// Tiles this far outside the viewport already exist (so a fling shows no holes) but load nothing yet.
+const OVERSCAN = 0.5;
+
+interface View {
+  readonly top: number;
+  readonly height: number;
+  readonly width: number;
+}
+
+/** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
+export function GalleryGrid(props: GalleryGridProps) {
+  const { pictures, columns, refreshing, heroIndex, scrollerRef, onOpen, onRefresh, onPaginate } = props;
+  const [view, setView] = useState<View>({ top: 0, height: 0, width: 0 });
+  const lastTop = useRef(0);
+  const firstScreen = useRef<Set<number> | null>(null);
+  // Tiles that have once been on screen keep their file; others wait until they scroll into view.
+  const activated = useRef(new Set<number>());
+
+  const paginate = useRef(onPaginate);
+  useEffect(() => {
+    paginate.current = onPaginate;
+  });
+
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    let frame = 0;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      const towardsEnd = top > lastTop.current;
+      lastTop.current = top;
+      if (towardsEnd && top + el.clientHeight >= el.scrollHeight - 1) {
+        console.log('onPaginationTriggered');
+        paginate.current();
+      }
+      if (!frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      ro.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollerRef]);
+
+  const cols = columnsFor(view.width, columns);
+  const layout = useMemo(
+    () => masonryLayout(pictures.map((p) => pictureAspect(p.image)), view.width, cols),
+    [pictures, view.width, cols],
+  );
+  const visibleTop = view.top;
+  const visibleBottom = view.top + view.height;
+  const margin = view.height * OVERSCAN;
+  const tiles = view.width > 0 ? tilesBetween(layout, visibleTop - margin, visibleBottom + margin) : [];
+  if (firstScreen.current === null && view.height > 0) {
+    firstScreen.current = new Set(tilesBetween(layout, 0, view.height).map((b) => b.index));
+  }
+
+  const pull = usePullToRefresh(scrollerRef, onRefresh);
+  const indicator = refreshing ? PULL_TRIGGER : pull;
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <Box
+        ref={scrollerRef}
+        data-testid="gallery-grid"
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box role="list" aria-label="Pictures" sx={{ position: 'relative', height: layout.height }}>
+          {tiles.map((box) => {
+            if (box.top < visibleBottom && box.top + box.height > visibleTop) activated.current.add(box.index);
+            return (
+              <Box role="listitem" key={box.index} aria-setsize={pictures.length} aria-posinset={box.index + 1} sx={{ display: 'contents' }}>
+                <GalleryTile
+                  picture={pictures[box.index]!}
+                  box={box}
+                  active={activated.current.has(box.index)}
+                  eager={firstScreen.current?.has(box.index) ?? false}
+                  hero={heroIndex === box.index}
+                  onOpen={onOpen}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+      {indicator > 0 && (
+        <Paper
+          elevation={4}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: 0,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            transform: `translate(-50%, ${indicator - 20}px)`,
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress
+            size={26}
+            thickness={4.4}
+            aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(100, (pull / PULL_TRIGGER) * 100)}
+          />
+        </Paper>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { memo, useCallback, useState } from 'react';
+import type { PictureItem } from '../config/types';
+import { reportError } from '../platform/reporting';
+import type { TileBox } from './gallery-layout';
+import { variantImageProps } from './image-variants';
+import { heroName } from './viewer-transition';
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+/** The file each tile ended up showing, so the viewer can show it at once while the full picture loads. */
+export const shownTileSrc = new Map<string, string>();
+
+const reported = new Set<string>();
+
+/** A broken picture is worth knowing about once, not once per scroll past it. */
+export function reportBrokenPicture(url: string): void {
+  if (reported.has(url)) return;
+  reported.add(url);
+  void reportError(new Error(`Picture could not be loaded: ${url}`));
+}
+
+export interface GalleryTileProps {
+  readonly picture: PictureItem;
+  readonly box: TileBox;
+  /** Whether the file may load: near-viewport tiles exist before they are due, without spending bytes. */
+  readonly active: boolean;
+  /** On the first screen: load now, before anything else. */
+  readonly eager: boolean;
+  /** Carries the hero name for the transition into the viewer. */
+  readonly hero: boolean;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One image-only tile: a progress ring while the file loads, then the picture fading in, or the error icon. */
+export const GalleryTile = memo(function GalleryTile({ picture, box, active, eager, hero, onOpen }: GalleryTileProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  // A file already in the memory cache shows at once; fading it again on every scroll back would flicker.
+  const [instant, setInstant] = useState(false);
+  const [ringGone, setRingGone] = useState(false);
+
+  const imgRef = useCallback((img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) {
+      setInstant(true);
+      setPhase('loaded');
+      shownTileSrc.set(picture.image, img.currentSrc);
+    }
+  }, [picture.image]);
+
+  const props = variantImageProps(picture.image, box.width, box.height);
+  return (
+    <ButtonBase
+      focusRipple
+      onClick={() => onOpen(box.index)}
+      sx={{
+        position: 'absolute',
+        transform: `translate(${box.left}px, ${box.top}px)`,
+        width: box.width,
+        height: box.height,
+        overflow: 'hidden',
+        bgcolor: 'rgba(255,255,255,0.04)',
+      }}
+    >
+      {phase !== 'error' && active && (
+        <img
+          ref={imgRef}
+          {...props}
+          alt={picture.title}
+          draggable={false}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
+          onLoad={(e) => {
+            shownTileSrc.set(picture.image, e.currentTarget.currentSrc);
+            setPhase('loaded');
+          }}
+          onError={() => {
+            setPhase('error');
+            reportBrokenPicture(props.src);
+          }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: phase === 'loaded' ? 1 : 0,
+            transition: instant ? 'none' : 'opacity 0.5s ease-in',
+            viewTransitionName: hero ? heroName(box.index) : undefined,
+          }}
+        />
+      )}
+      {phase !== 'error' && !ringGone && !instant && (
+        <CircularProgress
+          aria-label="Loading picture"
+          thickness={4.4}
+          onTransitionEnd={() => phase === 'loaded' && setRingGone(true)}
+          sx={{
+            position: 'absolute',
+            opacity: phase === 'loaded' ? 0 : 1,
+            transition: 'opacity 1s ease-out',
+          }}
+        />
+      )}
+      {phase === 'error' && (
+        <BrokenImageIcon titleAccess={picture.title} sx={{ color: 'text.primary', fontSize: 40 }} />
+      )}
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,235 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import ShareIcon from '@mui/icons-material/Share';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import { Box, CircularProgress, Fab } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Virtual, Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import 'swiper/css/zoom';
+import { BannerSlot } from '../ads/banner-slot';
+import type { GalleryDefinition, PictureItem } from '../config/types';
+import { useScreenServices } from './services';
+import { pictureAspect } from './image-variants';
+import { ViewerActionsProvider, ViewerCropScreen, useViewerActions } from './viewer-actions';
+import { ViewerPage } from './viewer-page';
+import { ViewerAppBar, ViewerShell } from './viewer-shell';
+import { coverRatio, maxRatio, nextButtonRatio, stepRatio, type Stage } from './viewer-zoom';
+
+export interface PictureViewerProps {
+  readonly pictures: readonly PictureItem[];
+  readonly initialIndex: number;
+  readonly screen: GalleryDefinition;
+  /** Back to the grid; told which picture was on screen, for the transition back to its tile. */
+  readonly onClose: (currentIndex: number) => void;
+}
+
+// Tap and double tap share their first touch: a single tap waits this long to be sure it is single.
+const DOUBLE_TAP_MS = 300;
+const KEY_STEP = 1.5;
+/** Each page is 10 % wider than the screen: the extra is the gap seen between pictures while swiping. */
+const PAGE_GAP = 0.1;
+
+/** The full-screen viewer: swipe between the gallery's pictures, zoom each, act on the one on screen. */
+export function PictureViewer(props: PictureViewerProps) {
+  const { platform } = useScreenServices();
+  return (
+    <ViewerActionsProvider platform={platform}>
+      <ViewerBody {...props} />
+    </ViewerActionsProvider>
+  );
+}
+
+function useStageSize(ref: React.RefObject<HTMLElement | null>): Stage {
+  const [stage, setStage] = useState<Stage>({ width: window.innerWidth, height: window.innerHeight });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setStage({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return stage;
+}
+
+function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerProps) {
+  const { ads } = useScreenServices();
+  const actions = useViewerActions();
+  const [current, setCurrent] = useState(initialIndex);
+  const [controls, setControls] = useState(true);
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const stageRef = useRef<HTMLDivElement | null>(null);
+  const shellRef = useRef<HTMLDivElement | null>(null);
+  const stage = useStageSize(stageRef);
+  const tapTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(tapTimer.current), []);
+
+  const ratiosOf = useCallback(
+    (index: number) => {
+      const aspect = pictureAspect(pictures[index]?.image ?? '');
+      return { cover: coverRatio(stage, aspect), max: maxRatio(stage, aspect) };
+    },
+    [pictures, stage],
+  );
+
+  const zoomTo = useCallback((ratio: number) => {
+    const s = swiperRef.current;
+    if (!s) return;
+    if (ratio <= 1) s.zoom.out();
+    else s.zoom.in(ratio);
+  }, []);
+
+  const zoomButton = () => {
+    const s = swiperRef.current;
+    if (!s) return;
+    const { cover, max } = ratiosOf(current);
+    zoomTo(nextButtonRatio(s.zoom.scale, cover, max));
+  };
+
+  const zoomStep = useCallback(
+    (factor: number) => {
+      const s = swiperRef.current;
+      if (!s) return;
+      zoomTo(stepRatio(s.zoom.scale, factor, ratiosOf(s.activeIndex).max));
+    },
+    [ratiosOf, zoomTo],
+  );
+
+  // Double tap goes from contained to covering (not to the pinch maximum), centred on the tap.
+  const onDoubleTap = (s: SwiperClass, e: PointerEvent | MouseEvent | TouchEvent) => {
+    window.clearTimeout(tapTimer.current);
+    tapTimer.current = undefined;
+    if (s.zoom.scale > 1.01) {
+      s.zoom.out();
+      return;
+    }
+    const container = s.slides[s.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
+    if (!container) return;
+    const max = container.dataset.swiperZoom;
+    container.dataset.swiperZoom = String(ratiosOf(s.activeIndex).cover);
+    // Typed as taking a ratio, but given the tap event it zooms around the tapped point.
+    s.zoom.in(e as unknown as number);
+    if (max !== undefined) container.dataset.swiperZoom = max;
+  };
+
+  const onTap = () => {
+    window.clearTimeout(tapTimer.current);
+    tapTimer.current = window.setTimeout(() => {
+      tapTimer.current = undefined;
+      setControls((v) => !v);
+    }, DOUBLE_TAP_MS);
+  };
+
+  // Wheel zoom, with the listener not passive so the page does not scroll instead.
+  useEffect(() => {
+    const el = stageRef.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY === 0) return;
+      e.preventDefault();
+      zoomStep(Math.exp(-e.deltaY / 300));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [zoomStep]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // Keys typed in a dialog opened from here (it is portalled elsewhere in the page) are not ours.
+    if (!(e.target instanceof Node) || !shellRef.current?.contains(e.target)) return;
+    const s = swiperRef.current;
+    if (!s) return;
+    if (e.key === 'ArrowRight') s.slideNext();
+    else if (e.key === 'ArrowLeft') s.slidePrev();
+    else if (e.key === '+' || e.key === '=') zoomStep(KEY_STEP);
+    else if (e.key === '-' || e.key === '_') zoomStep(1 / KEY_STEP);
+    else return;
+    e.preventDefault();
+  };
+
+  const close = () => onClose(swiperRef.current?.activeIndex ?? current);
+  const picture = pictures[current]!;
+  const crop = actions.cropState;
+  const banner = <BannerSlot screen={screen} ads={ads} />;
+
+  if (crop.type === 'CropReady') {
+    return (
+      <ViewerShell ref={shellRef} onClose={actions.cancelCrop}>
+        <ViewerCropScreen bytes={crop.bytes} bottom={banner} />
+      </ViewerShell>
+    );
+  }
+
+  return (
+    <ViewerShell ref={shellRef} onClose={close} background={controls ? 'background.default' : '#000'} onKeyDown={onKeyDown}>
+      {controls && <ViewerAppBar onBack={close} />}
+      <Box ref={stageRef} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <Swiper
+          modules={[Virtual, Zoom]}
+          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+          initialSlide={current}
+          slidesPerView={1}
+          spaceBetween={Math.round(stage.width * PAGE_GAP)}
+          zoom={{ toggle: false, maxRatio: 2 }}
+          onSwiper={(s) => {
+            swiperRef.current = s;
+          }}
+          onSlideChange={(s) => setCurrent(s.activeIndex)}
+          onTap={onTap}
+          onDoubleTap={onDoubleTap}
+          style={{ width: '100%', height: '100%' }}
+        >
+          {pictures.map((p, i) => (
+            <SwiperSlide key={i} virtualIndex={i}>
+              <ViewerPage picture={p} index={i} active={i === current} stage={stage} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        {controls && (
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              zIndex: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 1,
+            }}
+          >
+            <Fab size="small" color="secondary" aria-label="Zoom" onClick={zoomButton}>
+              <ZoomInIcon />
+            </Fab>
+            <Fab color="secondary" aria-label="Share" onClick={() => actions.share(pictures[swiperRef.current?.activeIndex ?? current]!)}>
+              <ShareIcon />
+            </Fab>
+            {actions.canSetWallpaper ? (
+              <Fab variant="extended" color="secondary" onClick={() => actions.startWallpaper(picture)}>
+                SET AS WALLPAPER
+                <WallpaperIcon sx={{ ml: 1 }} />
+              </Fab>
+            ) : (
+              actions.canDownload && (
+                <Fab variant="extended" color="secondary" onClick={() => actions.download(picture)}>
+                  DOWNLOAD
+                  <DownloadIcon sx={{ ml: 1 }} />
+                </Fab>
+              )
+            )}
+          </Box>
+        )}
+        {crop.type === 'CropBusy' && (
+          <Box sx={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center', bgcolor: 'rgba(0,0,0,0.3)' }}>
+            <CircularProgress thickness={4.4} aria-label="Working" />
+          </Box>
+        )}
+      </Box>
+      {banner}
+    </ViewerShell>
+  );
+}

@@ -1,0 +1,85 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { memo, useCallback, useState } from 'react';
+import type { PictureItem } from '../config/types';
+import { reportBrokenPicture, shownTileSrc } from './gallery-tile';
+import { pictureAspect, pictureUrl } from './image-variants';
+import { heroName } from './viewer-transition';
+import { containedBox, maxRatio, type Stage } from './viewer-zoom';
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+export interface ViewerPageProps {
+  readonly picture: PictureItem;
+  readonly index: number;
+  /** The page on screen carries the hero name, so it flies to and from its grid tile. */
+  readonly active: boolean;
+  readonly stage: Stage;
+}
+
+/** One page of the viewer: the full picture, contained, inside the swipe library's zoom container. */
+export const ViewerPage = memo(function ViewerPage({ picture, index, active, stage }: ViewerPageProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const aspect = pictureAspect(picture.image);
+  const box = containedBox(stage, aspect);
+  const url = pictureUrl(picture.image);
+  // The tile's smaller file is in the cache already: it stands in until the full picture arrives.
+  const placeholder = shownTileSrc.get(picture.image);
+
+  const imgRef = useCallback((img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) setPhase('loaded');
+  }, []);
+
+  if (phase === 'error') {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+        <BrokenImageIcon titleAccess={picture.title} sx={{ color: 'text.primary', fontSize: 64 }} />
+        <Typography variant="body1">This picture could not be loaded.</Typography>
+        <Button
+          variant="outlined"
+          color="secondary"
+          onClick={() => {
+            setPhase('loading');
+            setAttempt((n) => n + 1);
+          }}
+        >
+          Try again
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <div className="swiper-zoom-container" data-swiper-zoom={maxRatio(stage, aspect)}>
+      <div
+        className="swiper-zoom-target"
+        style={{ position: 'relative', width: box.width, height: box.height, viewTransitionName: active ? heroName(index) : undefined }}
+      >
+        {placeholder && phase !== 'loaded' && <img src={placeholder} alt="" aria-hidden style={fill} draggable={false} />}
+        <img
+          key={attempt}
+          ref={imgRef}
+          src={attempt > 0 ? `${url}?retry=${attempt}` : url}
+          alt={picture.title}
+          draggable={false}
+          decoding="async"
+          fetchPriority={active ? 'high' : 'low'}
+          onLoad={() => setPhase('loaded')}
+          onError={() => {
+            setPhase('error');
+            reportBrokenPicture(url);
+          }}
+          style={{ ...fill, opacity: phase === 'loaded' ? 1 : 0 }}
+        />
+        {phase === 'loading' && !placeholder && (
+          <Box sx={{ ...fill, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress thickness={4.4} aria-label="Loading picture" />
+          </Box>
+        )}
+      </div>
+    </div>
+  );
+});

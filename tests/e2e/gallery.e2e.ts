@@ -1,0 +1,194 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import manifest from '../../src/content/built-in-pictures.json';
+import { launchBrowser, newPage, PHONE, PHONE_LARGE } from './support/browser';
+
+const GALLERY = '/photogallery_1636870061_bd268ed255';
+const TITLES = (manifest as Record<string, { title: string }[]>)[GALLERY.slice(1)]!.map((p) => p.title);
+const SHOTS = 'screenshots';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const grid = (page: Page) => page.getByTestId('gallery-grid');
+const viewer = (page: Page) => page.getByRole('region', { name: 'Picture viewer' });
+
+/** Title of the picture on the viewer's current page. */
+function currentTitle(page: Page) {
+  return viewer(page).locator('.swiper-slide-active img[alt]:not([alt=""])').getAttribute('alt');
+}
+
+/** Input goes to the transition's overlay while the tile flies to its page; wait until it has landed. */
+async function transitionDone(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')).length,
+      ),
+    )
+    .toBe(0);
+}
+
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openGallery(page: Page, query = '') {
+  await page.goto(`${inject('appUrl')}${GALLERY}${query}`);
+  await grid(page).getByRole('listitem').first().waitFor();
+}
+
+describe('gallery grid and viewer', () => {
+  it('shows all 31 pictures, each with its title, and asks for more only when scrolling towards the end', async () => {
+    const { context, page } = await newPage(browser);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openGallery(page);
+    const first = grid(page).getByRole('listitem').first();
+    expect(await first.getAttribute('aria-setsize')).toBe('31');
+    await expect.poll(() => grid(page).getByRole('img', { name: TITLES[0] }).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+
+    await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = grid(page).getByRole('listitem').last();
+    await expect.poll(() => last.getAttribute('aria-posinset')).toBe('31');
+    await expect.poll(() => logs.filter((l) => l === 'onPaginationTriggered').length).toBeGreaterThan(0);
+    const triggered = logs.filter((l) => l === 'onPaginationTriggered').length;
+    await grid(page).evaluate((el) => el.scrollBy({ top: -300 }));
+    await page.waitForTimeout(200);
+    expect(logs.filter((l) => l === 'onPaginationTriggered').length).toBe(triggered);
+    expect(await grid(page).getByRole('img', { name: TITLES[30] }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('opens the tapped picture, swipes to the next, hides the controls on a tap, and goes back to the same place', async () => {
+    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33 } });
+    await openGallery(page);
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await grid(page).evaluate((el) => el.scrollTo({ top: 700 }));
+    await page.waitForTimeout(100);
+    // A tile wholly in view, so the click does not scroll the grid.
+    const target = TITLES[6]!;
+    await grid(page).getByRole('button', { name: target }).click();
+    await page.waitForURL(`**${GALLERY}/picture/6`);
+    await expect.poll(() => currentTitle(page)).toBe(target);
+    for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) await viewer(page).getByRole('button', { name }).waitFor();
+    await transitionDone(page);
+
+    await swipe(page, 300, 40, 300);
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[7]);
+    await page.waitForTimeout(400); // the page slides into place
+
+    await page.touchscreen.tap(180, 300);
+    await expect.poll(() => viewer(page).getByRole('button', { name: 'Share' }).count()).toBe(0);
+    expect(await viewer(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await expect.poll(() => viewer(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await page.touchscreen.tap(180, 300);
+    await viewer(page).getByRole('button', { name: 'Share' }).waitFor();
+
+    await viewer(page).getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`**${GALLERY}`);
+    await viewer(page).waitFor({ state: 'detached' });
+    expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(700);
+
+    // The browser's own back does the same.
+    await grid(page).getByRole('button', { name: TITLES[7] }).click();
+    await viewer(page).waitFor();
+    await page.goBack();
+    await viewer(page).waitFor({ state: 'detached' });
+    expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(700);
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    await context.close();
+  });
+
+  it('pages with the arrow keys, closes on Escape, and opens straight from its address', async () => {
+    const { context, page } = await newPage(browser, { viewport: PHONE_LARGE });
+    await page.goto(`${inject('appUrl')}${GALLERY}/picture/3`);
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[3]);
+    // On the web there is no wallpaper service: the picture can be downloaded instead.
+    await viewer(page).getByRole('button', { name: 'DOWNLOAD' }).waitFor();
+    expect(await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[4]);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[2]);
+    await page.keyboard.press('Escape');
+    await page.waitForURL(`**${GALLERY}`);
+    await grid(page).getByRole('listitem').first().waitFor();
+    await context.close();
+  });
+
+  it('shows no wallpaper or download button on iOS', async () => {
+    const { context, page } = await newPage(browser, { sim: { platform: 'ios' } });
+    await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
+    await viewer(page).getByRole('button', { name: 'Share' }).waitFor();
+    const names = await viewer(page).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+    expect(names).toEqual(['Back', 'Zoom', 'Share']);
+    await context.close();
+  });
+
+  it('a corrupt picture shows the error icon in its tile and an error view in the viewer; the rest still work', async () => {
+    const { context, page } = await newPage(browser);
+    // Every file of the second picture (its variants and the full picture) comes back as garbage.
+    const broken = /file_1636871371393/;
+    await page.route(broken, (route) => route.fulfill({ status: 200, contentType: 'image/webp', body: 'not a picture' }));
+    await openGallery(page);
+    const tile = grid(page).getByRole('button', { name: TITLES[1] });
+    await tile.getByTestId('BrokenImageIcon').waitFor();
+    await expect.poll(() => grid(page).getByRole('img', { name: TITLES[0] }).evaluate((i: HTMLImageElement) => i.naturalWidth > 0)).toBe(true);
+
+    await tile.click();
+    await viewer(page).getByText('This picture could not be loaded.').waitFor();
+    await viewer(page).getByRole('button', { name: 'Try again' }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[2]);
+    await context.close();
+  });
+
+  it('keeps the 10,000-picture grid under 500 elements at the top, middle and end', async () => {
+    const { context, page } = await newPage(browser);
+    await openGallery(page, '?large=10000');
+    const count = () => grid(page).evaluate((el) => el.querySelectorAll('*').length + 1);
+    const counts = [await count()];
+    for (const at of [0.5, 1]) {
+      await grid(page).evaluate((el, f) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * f }), at);
+      await page.waitForTimeout(300);
+      counts.push(await count());
+    }
+    console.log(`10,000-picture grid elements (top, middle, end): ${counts.join(', ')}`);
+    for (const c of counts) expect(c).toBeLessThan(500);
+    expect(await grid(page).getByRole('listitem').last().getAttribute('aria-posinset')).toBe('10000');
+    await context.close();
+  });
+
+  it.each([PHONE, PHONE_LARGE])('looks right at $width×$height (screenshots)', async (viewport) => {
+    const { context, page } = await newPage(browser, { viewport, sim: { platform: 'android', sdk: 33 } });
+    await openGallery(page);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/gallery-grid-${viewport.width}x${viewport.height}.png` });
+    await grid(page).getByRole('button', { name: TITLES[1] }).click();
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[1]);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/viewer-controls-${viewport.width}x${viewport.height}.png` });
+    await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+    await expect.poll(() => viewer(page).getByRole('button', { name: 'Share' }).count()).toBe(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/viewer-plain-${viewport.width}x${viewport.height}.png` });
+    await context.close();
+  });
+});
