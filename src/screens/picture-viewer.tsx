@@ -43,17 +43,17 @@ export function PictureViewer(props: PictureViewerProps) {
   );
 }
 
-function useStageSize(ref: React.RefObject<HTMLElement | null>): Stage {
+// The viewer renders through a portal, which mounts its content a render later: elements come in as state.
+function useStageSize(el: HTMLElement | null): Stage {
   const [stage, setStage] = useState<Stage>({ width: window.innerWidth, height: window.innerHeight });
   useLayoutEffect(() => {
-    const el = ref.current;
     if (!el) return;
     const measure = () => setStage({ width: el.clientWidth, height: el.clientHeight });
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [ref]);
+  }, [el]);
   return stage;
 }
 
@@ -63,9 +63,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerPr
   const [current, setCurrent] = useState(initialIndex);
   const [controls, setControls] = useState(true);
   const swiperRef = useRef<SwiperClass | null>(null);
-  const stageRef = useRef<HTMLDivElement | null>(null);
+  const [stageEl, setStageEl] = useState<HTMLDivElement | null>(null);
   const shellRef = useRef<HTMLDivElement | null>(null);
-  const stage = useStageSize(stageRef);
+  const stage = useStageSize(stageEl);
   const tapTimer = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(tapTimer.current), []);
 
@@ -127,7 +127,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerPr
 
   // Wheel zoom, with the listener not passive so the page does not scroll instead.
   useEffect(() => {
-    const el = stageRef.current;
+    const el = stageEl;
     if (!el) return;
     const onWheel = (e: WheelEvent) => {
       if (e.deltaY === 0) return;
@@ -136,7 +136,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerPr
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
-  }, [zoomStep]);
+  }, [stageEl, zoomStep]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     // Keys typed in a dialog opened from here (it is portalled elsewhere in the page) are not ours.
@@ -167,7 +167,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerPr
   return (
     <ViewerShell ref={shellRef} onClose={close} background={controls ? 'background.default' : '#000'} onKeyDown={onKeyDown}>
       {controls && <ViewerAppBar onBack={close} />}
-      <Box ref={stageRef} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <Box ref={setStageEl} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Swiper
           modules={[Virtual, Zoom]}
           virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}

@@ -104,6 +104,7 @@ describe('gallery grid and viewer', () => {
     await page.waitForURL(`**${GALLERY}`);
     await viewer(page).waitFor({ state: 'detached' });
     expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(700);
+    await transitionDone(page);
 
     // The browser's own back does the same.
     await grid(page).getByRole('button', { name: TITLES[7] }).click();
@@ -130,6 +131,41 @@ describe('gallery grid and viewer', () => {
     await page.keyboard.press('Escape');
     await page.waitForURL(`**${GALLERY}`);
     await grid(page).getByRole('listitem').first().waitFor();
+    await context.close();
+  });
+
+  it('zooms: double tap to covering and back, the button through covering and maximum, + and - by steps', async () => {
+    // 412×915 holds a 9:16 picture 412×732 wide, so covering it is 915 / 732 ≈ 1.25 and the maximum twice that.
+    const { context, page } = await newPage(browser, { viewport: PHONE_LARGE });
+    await page.goto(`${inject('appUrl')}${GALLERY}/picture/2`);
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[2]);
+    const scale = () =>
+      viewer(page)
+        .locator('.swiper-slide-active .swiper-zoom-target')
+        .evaluate((el) => Number(/scale\(([\d.]+)\)/.exec(el.style.transform)?.[1] ?? 1));
+    const doubleTap = async () => {
+      await page.touchscreen.tap(200, 450);
+      await page.touchscreen.tap(200, 450);
+    };
+    await doubleTap();
+    await expect.poll(scale).toBeCloseTo(1.25, 1);
+    // The first tap of a double tap does not also hide the controls.
+    expect(await viewer(page).getByRole('button', { name: 'Share' }).count()).toBe(1);
+    await page.waitForTimeout(400); // or the next tap pairs with the last one
+    await doubleTap();
+    await expect.poll(scale).toBe(1);
+    const zoom = viewer(page).getByRole('button', { name: 'Zoom' });
+    const seen = [];
+    for (let i = 0; i < 3; i++) {
+      await zoom.click();
+      await page.waitForTimeout(350);
+      seen.push(Math.round((await scale()) * 100) / 100);
+    }
+    expect(seen).toEqual([1.25, 2.5, 1]);
+    await page.keyboard.press('+');
+    await expect.poll(scale).toBeCloseTo(1.5);
+    await page.keyboard.press('-');
+    await expect.poll(scale).toBe(1);
     await context.close();
   });
 

@@ -1,0 +1,147 @@
+// Image bytes of a gallery's first screen against the physical limit (each visible tile encoded at exactly
+// its CSS size × min(device pixel ratio, 2)), and the grid's element count at 10,000 pictures.
+// Production build on localhost, Debian's chromium. Run by npm run bench, or alone:
+//   node tools/bench/image-bytes.bench.mjs [--no-build]
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { encodeVariant } from '../make-variants.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const DIST = join(ROOT, 'dist-bench-images');
+const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const GALLERY = '/photogallery_1636870061_bd268ed255';
+const LIMIT_FACTOR = 1.25;
+
+// Lighthouse's mobile preset first, then common phones (the last is denser than 2×, where the cap applies).
+const SCREENS = [
+  { name: 'Lighthouse mobile', width: 412, height: 823, dpr: 1.75 },
+  { name: 'small phone', width: 360, height: 640, dpr: 2 },
+  { name: 'large phone', width: 412, height: 915, dpr: 2.625 },
+  { name: '3x phone', width: 390, height: 844, dpr: 3 },
+];
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+
+function build() {
+  console.log('Building the production app into dist-bench-images ...');
+  execFileSync(process.execPath, [join(ROOT, 'tools/make-variants.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  // The simulator stays available in this build only for `?large=`; pictures and code paths are the production ones.
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SIMULATOR: '1' },
+  });
+}
+
+function serve(root) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) return res.writeHead(403).end();
+    if (!(existsSync(file) && statSync(file).isFile())) {
+      if (extname(path)) return res.writeHead(404).end();
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+async function firstScreen(browser, base, screen) {
+  const context = await browser.newContext({
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.dpr,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const images = [];
+  page.on('response', async (r) => {
+    if (r.request().resourceType() !== 'image') return;
+    try {
+      images.push({ url: new URL(r.url()).pathname, bytes: (await r.body()).length });
+    } catch {
+      // a response without a body (redirect) carries no image bytes
+    }
+  });
+  await page.goto(`${base}${GALLERY}`, { waitUntil: 'networkidle' });
+  await page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('[data-testid=gallery-grid] img')];
+    return imgs.length > 0 && imgs.every((i) => i.complete);
+  });
+  await page.waitForTimeout(500);
+  const tiles = await page.evaluate(() => {
+    const grid = document.querySelector('[data-testid=gallery-grid]').getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid=gallery-grid] img')]
+      .map((img) => {
+        const box = img.getBoundingClientRect();
+        const full = img.srcset.split(', ').at(-1).split(' ')[0];
+        return { full, width: box.width, height: box.height, top: box.top, bottom: box.bottom, visible: box.bottom > grid.top && box.top < grid.bottom };
+      })
+      .filter((t) => t.visible);
+  });
+  await context.close();
+
+  const density = Math.min(screen.dpr, 2);
+  let physical = 0;
+  for (const t of tiles) {
+    const input = readFileSync(join(DIST, decodeURIComponent(t.full)));
+    physical += (await encodeVariant(input, Math.round(t.width * density), Math.round(t.height * density))).length;
+  }
+  const tileBytes = images.filter((i) => i.url.startsWith('/variants/') || i.url.startsWith('/downloaded_assets/')).reduce((n, i) => n + i.bytes, 0);
+  const allBytes = images.reduce((n, i) => n + i.bytes, 0);
+  return { tiles: tiles.length, physical, tileBytes, allBytes, files: images.length };
+}
+
+async function domCounts(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(`${base}${GALLERY}?large=10000`);
+  await page.waitForSelector('[data-testid=gallery-grid] [role=listitem]');
+  const counts = [];
+  for (const at of [0, 0.5, 1]) {
+    await page.evaluate((f) => {
+      const el = document.querySelector('[data-testid=gallery-grid]');
+      el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * f });
+    }, at);
+    await page.waitForTimeout(400);
+    counts.push(await page.evaluate(() => document.querySelector('[data-testid=gallery-grid]').querySelectorAll('*').length + 1));
+  }
+  const total = await page.evaluate(() => document.querySelectorAll('*').length);
+  await context.close();
+  return { counts, total };
+}
+
+if (!process.argv.includes('--no-build') || !existsSync(DIST)) build();
+const server = await serve(DIST);
+const base = `http://127.0.0.1:${server.address().port}`;
+const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
+let over = false;
+try {
+  console.log('First gallery screen: image bytes against the physical limit (visible tiles at CSS size × min(DPR, 2))');
+  for (const screen of SCREENS) {
+    const r = await firstScreen(browser, base, screen);
+    const ratio = r.tileBytes / r.physical;
+    if (ratio > LIMIT_FACTOR) over = true;
+    console.log(
+      `  ${screen.name} ${screen.width}×${screen.height} @${screen.dpr}: ${r.tiles} visible tiles, ` +
+        `loaded ${kb(r.tileBytes)} (all images ${kb(r.allBytes)}, ${r.files} files), physical limit ${kb(r.physical)}, ` +
+        `ratio ${ratio.toFixed(3)} (target ≤ ${LIMIT_FACTOR})`,
+    );
+  }
+  const dom = await domCounts(browser, base);
+  console.log(`10,000-picture grid: ${dom.counts.join(', ')} elements at top, middle, end (target < 500); whole page ${dom.total}`);
+  if (dom.counts.some((c) => c >= 500)) over = true;
+} finally {
+  await browser.close();
+  server.close();
+}
+process.exit(over ? 1 : 0);
