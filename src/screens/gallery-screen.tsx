@@ -61,7 +61,7 @@ export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
   );
 }
 
-function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubit: GalleryCubit }) {
+export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubit: GalleryCubit }) {
   const { ads } = useScreenServices();
   const state = useHolderState(cubit);
   const navigate = useNavigate();

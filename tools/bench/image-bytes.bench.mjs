@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodeVariant } from '../make-variants.mjs';
 
@@ -120,28 +120,32 @@ async function domCounts(browser, base) {
   return { counts, total };
 }
 
-if (!process.argv.includes('--no-build') || !existsSync(DIST)) build();
-const server = await serve(DIST);
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
-let over = false;
-try {
-  console.log('First gallery screen: image bytes against the physical limit (visible tiles at CSS size × min(DPR, 2))');
-  for (const screen of SCREENS) {
-    const r = await firstScreen(browser, base, screen);
-    const ratio = r.tileBytes / r.physical;
-    if (ratio > LIMIT_FACTOR) over = true;
-    console.log(
-      `  ${screen.name} ${screen.width}×${screen.height} @${screen.dpr}: ${r.tiles} visible tiles, ` +
-        `loaded ${kb(r.tileBytes)} (all images ${kb(r.allBytes)}, ${r.files} files), physical limit ${kb(r.physical)}, ` +
-        `ratio ${ratio.toFixed(3)} (target ≤ ${LIMIT_FACTOR})`,
-    );
+export async function run() {
+  if (!process.argv.includes('--no-build') || !existsSync(DIST)) build();
+  const server = await serve(DIST);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
+  let over = false;
+  try {
+    console.log('First gallery screen: image bytes against the physical limit (visible tiles at CSS size × min(DPR, 2))');
+    for (const screen of SCREENS) {
+      const r = await firstScreen(browser, base, screen);
+      const ratio = r.tileBytes / r.physical;
+      if (ratio > LIMIT_FACTOR) over = true;
+      console.log(
+        `  ${screen.name} ${screen.width}×${screen.height} @${screen.dpr}: ${r.tiles} visible tiles, ` +
+          `loaded ${kb(r.tileBytes)} (all images ${kb(r.allBytes)}, ${r.files} files), physical limit ${kb(r.physical)}, ` +
+          `ratio ${ratio.toFixed(3)} (target ≤ ${LIMIT_FACTOR})`,
+      );
+    }
+    const dom = await domCounts(browser, base);
+    console.log(`10,000-picture grid: ${dom.counts.join(', ')} elements at top, middle, end (target < 500); whole page ${dom.total}`);
+    if (dom.counts.some((c) => c >= 500)) over = true;
+  } finally {
+    await browser.close();
+    server.close();
   }
-  const dom = await domCounts(browser, base);
-  console.log(`10,000-picture grid: ${dom.counts.join(', ')} elements at top, middle, end (target < 500); whole page ${dom.total}`);
-  if (dom.counts.some((c) => c >= 500)) over = true;
-} finally {
-  await browser.close();
-  server.close();
+  if (over) process.exitCode = 1;
 }
-process.exit(over ? 1 : 0);
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await run();

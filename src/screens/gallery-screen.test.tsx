@@ -1,0 +1,112 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdServices } from '../ads/ads-startup';
+import type { GalleryDefinition, PictureItem } from '../config/types';
+import { ContentSourceResponse, NetworkFailure, type ContentSource } from '../content/content-source';
+import { GalleryCubit, type GalleryState } from '../content/gallery-cubit';
+import type { Connectivity } from '../platform/connectivity/types';
+import type { Platform } from '../platform/types';
+import { GalleryBody } from './gallery-screen';
+import { ScreenServicesContext, type ScreenServices } from './services';
+
+const reportError = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../platform/reporting', () => ({ reportError }));
+
+const ROUTE = '/photogallery_1_a';
+const pictures: PictureItem[] = [0, 1, 2].map((i) => ({
+  image: `downloaded_assets/photogallery_1_a/file_${i}.jpg`,
+  title: `Picture ${i}`,
+  description: '',
+  fileName: `Picture ${i}.jpg`,
+}));
+const gallery = { kind: 'photoGallery', route: ROUTE, columns: 2, content: { pictures } } as unknown as GalleryDefinition;
+
+/** A holder whose states a test sets directly, including ones the screen does not know. */
+class ScriptedCubit extends GalleryCubit {
+  push(state: GalleryState | { type: string }) {
+    this.emit(state as GalleryState);
+  }
+}
+
+let connectivityListener: ((text: string) => void) | undefined;
+const connectivity: Connectivity = {
+  subscribe: (l) => {
+    connectivityListener = l;
+    return () => (connectivityListener = undefined);
+  },
+  lookup: () => Promise.resolve([new Uint8Array([93, 184, 216, 34])]),
+};
+
+function mount(cubit: GalleryCubit) {
+  const services = {
+    config: {},
+    platform: { connectivity } as unknown as Platform,
+    ads: { registry: { navigate: (_s: unknown, a: () => void) => a() } } as AdServices,
+  } as ScreenServices;
+  const router = createMemoryRouter([{ path: `${ROUTE}/*`, element: <GalleryBody screen={gallery} cubit={cubit} /> }], {
+    initialEntries: [ROUTE],
+  });
+  render(
+    <ScreenServicesContext.Provider value={services}>
+      <RouterProvider router={router} />
+    </ScreenServicesContext.Provider>,
+  );
+}
+
+const source = (load: () => Promise<readonly PictureItem[]>): ContentSource<PictureItem, unknown> => ({
+  load: async () => new ContentSourceResponse(await load(), null),
+});
+
+beforeEach(() => {
+  reportError.mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('GalleryBody', () => {
+  it('shows the error view for an empty gallery, and "Try again" loads again', async () => {
+    const load = vi.fn(() => Promise.resolve([] as PictureItem[]));
+    const cubit = new GalleryCubit(source(load), connectivity);
+    mount(cubit);
+    await act(() => cubit.start({ width: 360, height: 640 }, 4));
+    expect(screen.getByText('No pictures found')).toBeTruthy();
+    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers REFRESH when the network comes back after a failed refresh', async () => {
+    let fail = false;
+    const load = vi.fn(() => (fail ? Promise.reject(new NetworkFailure('offline')) : Promise.resolve(pictures)));
+    const cubit = new GalleryCubit(source(load), connectivity);
+    mount(cubit);
+    await act(() => cubit.start({ width: 360, height: 640 }, 4));
+    fail = true;
+    await act(() => cubit.refresh());
+    // A failed refresh keeps the pictures and says why.
+    expect(screen.getByRole('list', { name: 'Pictures' })).toBeTruthy();
+    expect(screen.getByText(/Failed to download pictures/)).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      connectivityListener!('wifi');
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REFRESH' })));
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows "Critical error" for a state it does not know, and reports it', async () => {
+    const cubit = new ScriptedCubit(source(() => Promise.resolve(pictures)), connectivity);
+    mount(cubit);
+    act(() => cubit.push({ type: 'GalleryMystery' }));
+    expect(screen.getByText('Critical error')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('Error, unknown GalleryCubit state.');
+    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error, unknown GalleryCubit state.' }));
+  });
+});
