@@ -8,9 +8,9 @@ export class NetworkUnreachableError extends Error {
 
 export type LoadBytes = (assetPath: string) => Promise<Uint8Array>;
 
-/** Fetches a packaged picture by its asset path, relative to the document's base address. */
+/** Fetches a packaged picture by its asset path, relative to the app's root (the viewer's own address is deeper). */
 export const loadPictureBytes: LoadBytes = async (assetPath) => {
-  const url = new URL(assetPath, document.baseURI).href;
+  const url = new URL(assetPath, new URL('/', document.baseURI)).href;
   let response: Response;
   try {
     response = await fetch(url);

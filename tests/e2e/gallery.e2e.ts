@@ -169,6 +169,18 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
+  it('SET AS WALLPAPER switches the viewer to cropping the picture on screen, and Escape comes back', async () => {
+    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33 } });
+    await page.goto(`${inject('appUrl')}${GALLERY}/picture/2`);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    // The bytes come from the picture's own file, whatever the viewer's address.
+    await expect.poll(() => viewer(page).getByRole('img', { name: 'Picture to crop' }).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(1080);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[2]);
+    await context.close();
+  });
+
   it('shows no wallpaper or download button on iOS', async () => {
     const { context, page } = await newPage(browser, { sim: { platform: 'ios' } });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
