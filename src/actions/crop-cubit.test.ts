@@ -82,14 +82,15 @@ describe('CropCubit', () => {
 });
 
 describe('loadPictureBytes', () => {
-  beforeEach(() => vi.stubGlobal('document', { baseURI: 'http://app.test/velloro/' }));
+  // The viewer's own address is nested under its gallery's.
+  beforeEach(() => vi.stubGlobal('document', { baseURI: 'http://app.test/photogallery_1/picture/3' }));
   afterEach(() => vi.unstubAllGlobals());
 
-  it('fetches the asset path relative to the document base', async () => {
+  it("fetches the asset path from the app's root, whatever the page's address", async () => {
     const fetchMock = vi.fn(() => Promise.resolve(new Response(new Uint8Array([7, 8]))));
     vi.stubGlobal('fetch', fetchMock);
     await expect(loadPictureBytes('downloaded_assets/a/file_1.jpg')).resolves.toEqual(new Uint8Array([7, 8]));
-    expect(fetchMock).toHaveBeenCalledWith('http://app.test/velloro/downloaded_assets/a/file_1.jpg');
+    expect(fetchMock).toHaveBeenCalledWith('http://app.test/downloaded_assets/a/file_1.jpg');
   });
 
   it.each([

@@ -48,6 +48,15 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   await cdp.detach();
 }
 
+/** Taps the visible part of a tile, the way a finger would (a scripted click would scroll it into view first). */
+async function tapTile(page: Page, title: string) {
+  const tile = (await grid(page).getByRole('button', { name: title }).boundingBox())!;
+  const view = (await grid(page).boundingBox())!;
+  const top = Math.max(tile.y, view.y);
+  const bottom = Math.min(tile.y + tile.height, view.y + view.height);
+  await page.touchscreen.tap(tile.x + tile.width / 2, (top + bottom) / 2);
+}
+
 async function openGallery(page: Page, query = '') {
   await page.goto(`${inject('appUrl')}${GALLERY}${query}`);
   await grid(page).getByRole('listitem').first().waitFor();
@@ -81,9 +90,8 @@ describe('gallery grid and viewer', () => {
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     await grid(page).evaluate((el) => el.scrollTo({ top: 700 }));
     await page.waitForTimeout(100);
-    // A tile wholly in view, so the click does not scroll the grid.
     const target = TITLES[6]!;
-    await grid(page).getByRole('button', { name: target }).click();
+    await tapTile(page, target);
     await page.waitForURL(`**${GALLERY}/picture/6`);
     await expect.poll(() => currentTitle(page)).toBe(target);
     for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) await viewer(page).getByRole('button', { name }).waitFor();
@@ -107,7 +115,7 @@ describe('gallery grid and viewer', () => {
     await transitionDone(page);
 
     // The browser's own back does the same.
-    await grid(page).getByRole('button', { name: TITLES[7] }).click();
+    await tapTile(page, TITLES[7]!);
     await viewer(page).waitFor();
     await page.goBack();
     await viewer(page).waitFor({ state: 'detached' });
