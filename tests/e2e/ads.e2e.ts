@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { SimulatorScript } from '../../src/platform/simulator/script';
 import type { SimAdsScript } from '../../src/platform/ad-network/simulated';
 import { TEST_HEADER, type RecordedRequest, type ScriptedAnswer } from './support/ad-control-server';
-import { launchBrowser, newPage } from './support/browser';
+import { launchBrowser, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
 const INTERSTITIAL = { name: 'Test interstitial ad' } as const;
@@ -83,6 +83,9 @@ describe('ads on the simulated phone', () => {
     expect(await tapAbout(page)).toBe(true);
     expect(page.url()).toContain(DASHBOARD);
     await page.screenshot({ path: 'screenshots/ads-interstitial-360x640.png' });
+    await page.setViewportSize(PHONE_LARGE);
+    await page.screenshot({ path: 'screenshots/ads-interstitial-412x915.png' });
+    await page.setViewportSize(PHONE);
     await page.getByRole('dialog', INTERSTITIAL).getByRole('button', { name: 'Close' }).click();
     await page.waitForURL('**/about');
     await expect.poll(async () => (await p.requests()).find((r) => r.path === '/v3/event/')?.signatureValid).toBe(true);
@@ -182,6 +185,56 @@ describe('ads on the simulated phone', () => {
       await backToDashboard(p.page);
     }
     expect(p.lines.some((l) => l.startsWith(':::Admob') || l.startsWith('Interstitial navigation bound'))).toBe(false);
+    await p.close();
+  });
+});
+describe('banner and native cards on the dashboard', () => {
+  it.each([
+    ['360x640', PHONE],
+    ['412x915', PHONE_LARGE],
+  ])('shows a test banner centred in its box and two native cards at %s', async (size, viewport) => {
+    const p = await adPage({ sim: android(), viewport });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    const banner = page.getByText('Test banner');
+    await banner.waitFor();
+    const slot = page.getByTestId('banner-slot');
+    const box = (await slot.boundingBox())!;
+    expect(box.height).toBe(100);
+    expect(box.width).toBeLessThanOrEqual(Math.min(640, viewport.width));
+    const ad = (await page.getByLabel('Test banner ad').boundingBox())!;
+    expect([ad.width, ad.height]).toEqual([320, 50]);
+    expect(Math.abs(ad.x + ad.width / 2 - (box.x + box.width / 2))).toBeLessThan(1);
+    expect(Math.abs(ad.y + ad.height / 2 - (box.y + box.height / 2))).toBeLessThan(1);
+    await expect.poll(() => page.getByRole('article', { name: 'Test native ad' }).count()).toBe(2);
+    await page.screenshot({ path: `screenshots/ads-dashboard-${size}.png`, fullPage: true });
+    // Leaving the screen disposes its banner (About has none).
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await page.waitForURL('**/about');
+    await expect.poll(async () => (await simLog(page)).filter((c) => c.method === 'disposeBanner').length).toBe(1);
+    expect(await page.getByText('Test banner').count()).toBe(0);
+    await p.close();
+  });
+
+  it('shows "Ad failed to load" in each card and an empty banner box when the network fails them', async () => {
+    const p = await adPage({ sim: android({ banner: 'failToLoad', native: 'failToLoad' }) });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await expect.poll(() => page.getByText('Ad failed to load').count()).toBe(2);
+    expect(await page.getByTestId('banner-slot').boundingBox()).toMatchObject({ height: 100 });
+    expect(await page.getByText('Test banner').count()).toBe(0);
+    await page.screenshot({ path: 'screenshots/ads-dashboard-failed-360x640.png', fullPage: true });
+    await p.close();
+  });
+
+  it('the web build without an ad network shows no banner box and no cards', async () => {
+    const p = await adPage();
+    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await p.page.getByRole('button', { name: 'About' }).first().waitFor();
+    await p.page.waitForTimeout(500);
+    expect(await p.page.getByTestId('banner-slot').count()).toBe(0);
+    expect(await p.page.getByRole('region', { name: 'Advertisement' }).count()).toBe(0);
+    expect(await p.page.getByText('Ad failed to load').count()).toBe(0);
     await p.close();
   });
 });
