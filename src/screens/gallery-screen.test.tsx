@@ -10,6 +10,7 @@ import type { Connectivity } from '../platform/connectivity/types';
 import type { Platform } from '../platform/types';
 import { GalleryBody } from './gallery-screen';
 import { ScreenServicesContext, type ScreenServices } from './services';
+import { SnackBarHost } from './snack-bar';
 
 const reportError = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../platform/reporting', () => ({ reportError }));
@@ -45,7 +46,12 @@ function mount(cubit: GalleryCubit) {
     platform: { connectivity } as unknown as Platform,
     ads: { registry: { navigate: (_s: unknown, a: () => void) => a() } } as AdServices,
   } as ScreenServices;
-  const router = createMemoryRouter([{ path: `${ROUTE}/*`, element: <GalleryBody screen={gallery} cubit={cubit} /> }], {
+  const body = (
+    <SnackBarHost>
+      <GalleryBody screen={gallery} cubit={cubit} />
+    </SnackBarHost>
+  );
+  const router = createMemoryRouter([{ path: `${ROUTE}/*`, element: body }], {
     initialEntries: [ROUTE],
   });
   render(
@@ -90,7 +96,7 @@ describe('GalleryBody', () => {
     await act(() => cubit.refresh());
     // A failed refresh keeps the pictures and says why.
     expect(screen.getByRole('list', { name: 'Pictures' })).toBeTruthy();
-    expect(screen.getByText(/Failed to download pictures/)).toBeTruthy();
+    expect(await screen.findByText(/Failed to download pictures/)).toBeTruthy();
     fail = false;
     await act(async () => {
       connectivityListener!('wifi');

@@ -8,16 +8,15 @@ import { GalleryCubit, type GalleryState } from '../content/gallery-cubit';
 import { reportError } from '../platform/reporting';
 import { HolderProvider, useHolderListener, useHolderState } from '../state/react';
 import { GalleryGrid } from './gallery-grid';
-import { GallerySnackbar, type GallerySnack } from './gallery-snackbar';
 import { CriticalErrorView, LoadingView, MessageView } from './gallery-views';
 import { useScreenServices } from './services';
+import { useSnackBar } from './snack-bar';
 import { loadedViewer, loadViewer } from './viewer-loader';
 import { ViewerFallback } from './viewer-fallback';
 import { withViewTransition } from './viewer-transition';
 
 /** The screen's logical size in cells of a quarter of its width, as the holder sizes its pages. */
 const DIVISOR = 4;
-const SNACK_MS = 4000;
 const RESTORED_MS = 20_000;
 const UNKNOWN_STATE = 'Error, unknown GalleryCubit state.';
 
@@ -71,20 +70,18 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [heroIndex, setHeroIndex] = useState<number | null>(null);
   const [viewer, setViewer] = useState(loadedViewer);
-  const [snack, setSnack] = useState<GallerySnack | null>(null);
-  const snackId = useRef(0);
+  const snackBar = useSnackBar();
 
   useHolderListener(cubit, (s) => {
     if (s.type === 'GalleryRefreshing') scrollerRef.current?.scrollTo({ top: 0 });
     else if (s.type === 'GalleryConnectionRestored') {
-      setSnack({
-        id: ++snackId.current,
+      snackBar.show({
         text: 'Network connection restored',
-        ms: RESTORED_MS,
-        action: { label: 'REFRESH', run: () => void cubit.refresh() },
+        duration: RESTORED_MS,
+        action: { label: 'REFRESH', onClick: () => void cubit.refresh() },
       });
     } else if (s.type === 'GalleryRefreshError') {
-      setSnack({ id: ++snackId.current, text: s.message, ms: SNACK_MS });
+      snackBar.show({ text: s.message });
     }
   });
 
@@ -209,7 +206,6 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
     <Box sx={{ height: '100%', minHeight: 0, position: 'relative' }} onPointerDown={() => void loadViewer().catch(() => {})}>
       {body}
       {viewerBody}
-      <GallerySnackbar snack={snack} onClose={() => setSnack(null)} />
     </Box>
   );
 }

@@ -16,7 +16,8 @@ import { useScreenServices } from './services';
 import { pictureAspect } from './image-variants';
 import { ViewerActionsProvider, ViewerCropScreen, useViewerActions } from './viewer-actions';
 import { ViewerPage } from './viewer-page';
-import { ViewerAppBar, ViewerShell } from './viewer-shell';
+import { ViewerAppBar } from './viewer-app-bar';
+import { ViewerShell } from './viewer-shell';
 import { coverRatio, maxRatio, nextButtonRatio, stepRatio, type Stage } from './viewer-zoom';
 
 export interface PictureViewerProps {

@@ -1,11 +1,24 @@
 import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { LoadingView, MessageView } from './gallery-views';
-import { ViewerAppBar, ViewerShell } from './viewer-shell';
+import { ViewerAppBar } from './viewer-app-bar';
 
-/** The viewer layer while its code or the gallery is still loading, or when its code could not load. */
+/**
+ * The viewer's place while its code or the gallery is still loading, or when its code could not load.
+ * A plain layer rather than the viewer's modal one, which comes with the viewer's code.
+ */
 export function ViewerFallback({ failed, onClose, onRetry }: { failed: boolean; onClose: () => void; onRetry: () => void }) {
+  const layer = useRef<HTMLDivElement | null>(null);
+  useEffect(() => layer.current?.focus({ preventScroll: true }), []);
   return (
-    <ViewerShell onClose={onClose}>
+    <Box
+      ref={layer}
+      tabIndex={-1}
+      role="region"
+      aria-label="Picture viewer"
+      onKeyDown={(e) => e.key === 'Escape' && onClose()}
+      sx={(t) => ({ position: 'fixed', inset: 0, zIndex: t.zIndex.modal, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', outline: 'none' })}
+    >
       <ViewerAppBar onBack={onClose} />
       <Box sx={{ flex: 1 }}>
         {failed ? (
@@ -14,6 +27,6 @@ export function ViewerFallback({ failed, onClose, onRetry }: { failed: boolean; 
           <LoadingView label="Loading picture" />
         )}
       </Box>
-    </ViewerShell>
+    </Box>
   );
 }

@@ -1,5 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Modal, Toolbar } from '@mui/material';
+import { Box, Modal } from '@mui/material';
 import { forwardRef, useEffect, type KeyboardEvent, type ReactNode } from 'react';
 
 export interface ViewerShellProps {
@@ -46,20 +45,3 @@ export const ViewerShell = forwardRef<HTMLDivElement, ViewerShellProps>(function
     </Modal>
   );
 });
-
-/** The viewer's app bar over the picture: back to the grid. */
-export function ViewerAppBar({ onBack }: { onBack: () => void }) {
-  return (
-    <AppBar
-      position="absolute"
-      elevation={0}
-      sx={{ background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0))', zIndex: 2 }}
-    >
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
-  );
-}

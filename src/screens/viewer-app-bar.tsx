@@ -1,0 +1,19 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
+
+/** The viewer's app bar over the picture: back to the grid. */
+export function ViewerAppBar({ onBack }: { onBack: () => void }) {
+  return (
+    <AppBar
+      position="absolute"
+      elevation={0}
+      sx={{ background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0))', zIndex: 2 }}
+    >
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
