@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPage } from './support/browser';
+import { launchBrowser, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
@@ -15,25 +15,53 @@ afterAll(async () => {
 });
 
 interface Shown {
+  readonly title: string;
   readonly src: string;
   readonly loaded: boolean;
 }
 
-/** Every picture of the page as it stands: its file and whether it decoded. */
-function shownPictures(page: Page): Promise<Shown[]> {
-  return page.evaluate(() =>
-    Array.from(document.images)
-      .filter((img) => /\/(downloaded_assets|variants)\//.test(img.currentSrc || img.src))
-      .map((img) => ({ src: img.currentSrc || img.src, loaded: img.complete && img.naturalWidth > 0 })),
+/** The grid's pictures on screen, once each has finished loading: their files and whether they decoded. */
+async function shownPictures(page: Page): Promise<Shown[]> {
+  const grid = page.getByRole('list', { name: 'Pictures' });
+  await grid.getByRole('img').first().waitFor();
+  // Tiles below the fold exist but load lazily; only those on screen count as shown.
+  const onScreen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  await grid.evaluate(
+    (list, src) => {
+      const visible = new Function(`return ${src}`)() as (el: Element) => boolean;
+      return new Promise<void>((resolve) => {
+        const check = () => {
+          const imgs = Array.from(list.querySelectorAll('img')).filter(visible);
+          if (imgs.length > 0 && imgs.every((img) => img.complete)) resolve();
+          else setTimeout(check, 50);
+        };
+        check();
+      });
+    },
+    onScreen.toString(),
+  );
+  // A tile whose file failed shows the broken-picture icon (an svg titled with the picture's name) instead.
+  return grid.locator('img, svg[role="img"]').evaluateAll(
+    (els, src) => {
+      const visible = new Function(`return ${src}`)() as (el: Element) => boolean;
+      return els.filter(visible).map((el) =>
+        el instanceof HTMLImageElement
+          ? { title: el.alt, src: el.currentSrc, loaded: el.complete && el.naturalWidth > 0 }
+          : { title: el.textContent ?? '', src: '', loaded: false },
+      );
+    },
+    onScreen.toString(),
   );
 }
 
-async function untilDisplayed(page: Page): Promise<Shown[]> {
-  await page.waitForFunction(() => {
-    const pics = Array.from(document.images).filter((img) => /\/(downloaded_assets|variants)\//.test(img.currentSrc || img.src));
-    return pics.length > 0 && pics.every((img) => img.complete);
-  });
-  return shownPictures(page);
+/** Two screens down, the way a finger or wheel scrolls the grid. */
+async function scrollDown(page: Page) {
+  await page.mouse.move(100, 300);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, (page.viewportSize()!.height / 2));
+  await page.waitForTimeout(300);
 }
 
 function cachedPictures(page: Page): Promise<string[]> {
@@ -41,41 +69,49 @@ function cachedPictures(page: Page): Promise<string[]> {
 }
 
 describe('offline', () => {
-  it('a gallery shown once still shows every picture after its server is gone', async () => {
+  it.each([
+    ['360×640', PHONE],
+    ['412×915', PHONE_LARGE],
+  ])('at %s a gallery shown once still shows every picture after its server is gone', async (label, viewport) => {
     const server = await startStaticServer(inject('distDir'));
-    const { context, page } = await newPage(browser, { serviceWorkers: 'allow' });
+    const { context, page } = await newPage(browser, { viewport, serviceWorkers: 'allow' });
     try {
       await page.goto(`${server.url}${GALLERY}`);
-      await showPictures(page);
-      const before = await untilDisplayed(page);
-      expect(before.length).toBeGreaterThan(0);
-      expect(before.filter((p) => !p.loaded)).toEqual([]);
+      const top = await shownPictures(page);
+      expect(top.length).toBeGreaterThan(0);
+      expect(top.filter((p) => !p.loaded)).toEqual([]);
 
-      // The first visit fetched its pictures before the service worker was in control; they must still be cached.
-      await expect.poll(() => cachedPictures(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(before.map((p) => p.src)));
+      // The first screen was fetched before the service worker was in control; it must still end up cached.
+      await expect
+        .poll(() => cachedPictures(page), { timeout: 15_000 })
+        .toEqual(expect.arrayContaining(top.map((p) => p.src)));
+      // Further down, the pictures are fetched through the service worker.
+      await scrollDown(page);
+      const further = await shownPictures(page);
+      expect(further.filter((p) => !p.loaded)).toEqual([]);
+      expect(further.map((p) => p.src)).not.toEqual(top.map((p) => p.src));
+      await expect
+        .poll(() => cachedPictures(page), { timeout: 15_000 })
+        .toEqual(expect.arrayContaining(further.map((p) => p.src)));
 
       await server.close();
       await expect(fetch(server.url)).rejects.toThrow();
 
       await page.reload();
-      await showPictures(page);
-      const after = await untilDisplayed(page);
-      expect(after.filter((p) => !p.loaded)).toEqual([]);
-      expect(after.map((p) => p.src)).toEqual(expect.arrayContaining(before.map((p) => p.src)));
+      await page.evaluate(() => scrollTo(0, 0));
+      const topAgain = await shownPictures(page);
+      expect(topAgain.filter((p) => !p.loaded)).toEqual([]);
+      expect(topAgain.map((p) => p.src)).toEqual(expect.arrayContaining(top.map((p) => p.src)));
+      await scrollDown(page);
+      const furtherAgain = await shownPictures(page);
+      expect(furtherAgain.filter((p) => !p.loaded)).toEqual([]);
+      expect(furtherAgain.map((p) => p.src)).toEqual(expect.arrayContaining(further.map((p) => p.src)));
+      // Let the fade-in finish so the screenshot shows what the user sees.
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `screenshots/offline-gallery-${label}.png` });
     } finally {
       await context.close();
       await server.close();
     }
   });
 });
-
-// Stand-in until the gallery grid lands: the page shows a picture and a variant the way the grid will.
-async function showPictures(page: Page) {
-  await page.evaluate((g) => {
-    for (const src of [`/downloaded_assets${g}/file_1636870073409.jpg`, `/variants${g}/file_1636870073409-160w.webp`]) {
-      const img = document.createElement('img');
-      img.src = src;
-      document.body.append(img);
-    }
-  }, GALLERY);
-}
