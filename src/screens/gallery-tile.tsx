@@ -14,6 +14,9 @@ export const shownTileSrc = new Map<string, string>();
 
 const reported = new Set<string>();
 
+const RING_SX = { position: 'absolute', transition: 'opacity 1s ease-out' } as const;
+const TILE_SX = { position: 'absolute', top: 0, left: 0, overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.04)' } as const;
+
 /** A broken picture is worth knowing about once, not once per scroll past it. */
 export function reportBrokenPicture(url: string): void {
   if (reported.has(url)) return;
@@ -52,15 +55,12 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
   return (
     <ButtonBase
       focusRipple
+      // Named even before its file loads (tiles just outside the viewport have no image yet).
+      aria-label={picture.title}
       onClick={() => onOpen(box.index)}
-      sx={{
-        position: 'absolute',
-        transform: `translate(${box.left}px, ${box.top}px)`,
-        width: box.width,
-        height: box.height,
-        overflow: 'hidden',
-        bgcolor: 'rgba(255,255,255,0.04)',
-      }}
+      // Geometry inline: as styled props every tile would mint its own class, and scrolling would keep minting.
+      style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height }}
+      sx={TILE_SX}
     >
       {phase !== 'error' && active && (
         <img
@@ -95,11 +95,8 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
           aria-label="Loading picture"
           thickness={4.4}
           onTransitionEnd={() => phase === 'loaded' && setRingGone(true)}
-          sx={{
-            position: 'absolute',
-            opacity: phase === 'loaded' ? 0 : 1,
-            transition: 'opacity 1s ease-out',
-          }}
+          sx={RING_SX}
+          style={{ opacity: phase === 'loaded' ? 0 : 1 }}
         />
       )}
       {phase === 'error' && (

@@ -5,6 +5,7 @@ import { AppBar, IconButton, Toolbar } from '@mui/material';
 export function ViewerAppBar({ onBack }: { onBack: () => void }) {
   return (
     <AppBar
+      component="div"
       position="absolute"
       elevation={0}
       sx={{ background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0))', zIndex: 2 }}
