@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import { reportError } from '../platform/reporting';
 import type { Platform } from '../platform/types';
@@ -78,10 +78,9 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
   const [sharing, setSharing] = useState(false);
   const busySharing = useRef(false);
   const nextId = useRef(0);
-  const showRef = useRef((text: string) => {
+  const show = useCallback((text: string) => {
     if (mounted.current) setSnack({ id: ++nextId.current, text });
-  });
-  const show = showRef.current;
+  }, []);
 
   useHolderListener(holders.crop, (s) => {
     if (s.type === 'CropDone') setDialogFile(s.file);
