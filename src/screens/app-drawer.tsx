@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
 import { findScreen } from '../config/queries';
 import type { ScreenDefinition } from '../config/types';
+import { BELOW_APP_BAR, EDGE_PX } from './frame-metrics';
 import { ScreenIcon } from './screen-icon';
 import { screenDetail } from './screen-labels';
 import { useScreenServices } from './services';
@@ -49,8 +50,8 @@ export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerPr
       onClose={onClose}
       disableBackdropTransition={!iOS}
       disableDiscovery={iOS}
-      swipeAreaWidth={20}
-      slotProps={{ paper: { sx: { width: WIDTH, maxWidth: '85vw', bgcolor: 'background.paper', backgroundImage: 'none' } } }}
+      swipeAreaWidth={EDGE_PX}
+      slotProps={{ swipeArea: { style: { top: BELOW_APP_BAR } }, paper: { sx: { width: WIDTH, maxWidth: '85vw', bgcolor: 'background.paper', backgroundImage: 'none' } } }}
     >
       <Box
         component="header"

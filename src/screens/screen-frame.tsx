@@ -7,11 +7,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { BannerSlot } from '../ads/banner-slot';
 import { findScreen } from '../config/queries';
 import type { AppConfig, AppBarAction, ScreenDefinition } from '../config/types';
+import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from './frame-metrics';
 import { useGoBack } from './screen-navigation';
 import { useScreenServices } from './services';
 import { SnackBarHost } from './snack-bar';
@@ -19,17 +20,40 @@ import { SnackBarHost } from './snack-bar';
 // Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it.
 const loadSearch = () => import('./search-view');
 const SearchView = lazy(loadSearch);
-// The drawer comes in once the first screen is up; opening it earlier loads it at once.
+// The drawer's code and its list are built when the user first reaches for it, not while the first screen loads.
 const loadDrawer = () => import('./app-drawer');
 const AppDrawer = lazy(loadDrawer);
 
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: 3000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(run, 1500);
-  return () => window.clearTimeout(id);
+const EDGE_OPEN_PX = 30;
+
+/** Until the drawer exists, a strip at the left edge turns a swipe to the right into opening it. */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <Box
+      aria-hidden
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        if (!t) return;
+        start.current = { x: t.clientX, y: t.clientY };
+        void loadDrawer();
+      }}
+      onTouchMove={(e) => {
+        const t = e.touches[0];
+        const s = start.current;
+        if (!t || !s) return;
+        const dx = t.clientX - s.x;
+        if (dx > EDGE_OPEN_PX && dx > Math.abs(t.clientY - s.y)) {
+          start.current = null;
+          onOpen();
+        }
+      }}
+      onTouchEnd={() => {
+        start.current = null;
+      }}
+      sx={{ position: 'fixed', left: 0, top: BELOW_APP_BAR, bottom: 0, width: EDGE_PX, zIndex: 1199, touchAction: 'pan-y' }}
+    />
+  );
 }
 
 const BodyContext = createContext<HTMLElement | null>(null);
@@ -49,8 +73,6 @@ function hasSearch(screen: ScreenDefinition): boolean {
   return screen.kind === 'dashboard' || screen.kind === 'photoGallery';
 }
 
-const APP_BAR_HEIGHT = 56;
-
 /**
  * The frame every configured screen is shown in: background, app bar, drawer where the screen asks for one,
  * the search over it, the banner slot at the bottom and the screen's body between them.
@@ -64,7 +86,6 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const [body, setBody] = useState<HTMLElement | null>(null);
   const withDrawer = screen.settings.drawer === true;
   const [drawerWanted, setDrawerWanted] = useState(false);
-  useEffect(() => (withDrawer ? whenIdle(() => setDrawerWanted(true)) : undefined), [withDrawer]);
   const openDrawer = useCallback(() => {
     setDrawerWanted(true);
     setDrawerOpen(true);
@@ -82,7 +103,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
         <ArrowBackIcon />
       </IconButton>
     ) : screen.leading === 'drawer' && withDrawer ? (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerEnter={() => void loadDrawer()}>
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={() => void loadDrawer()} onPointerEnter={() => void loadDrawer()}>
         <MenuIcon />
       </IconButton>
     ) : null;
@@ -135,6 +156,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
       <Box component="footer" sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screen={screen} ads={ads} />
       </Box>
+      {withDrawer && !drawerWanted && <EdgeSwipe onOpen={openDrawer} />}
       {withDrawer && drawerWanted && (
         <Suspense fallback={null}>
           <AppDrawer screen={screen} open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />

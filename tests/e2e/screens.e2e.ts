@@ -119,6 +119,19 @@ describe('drawer', () => {
     await context.close();
   });
 
+  it('opens on a swipe from the left edge', async () => {
+    const { context, page } = await open(DASHBOARD);
+    await page.getByRole('button', { name: GALLERY_CARD }).first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
+    await touch('touchStart', 5);
+    for (const x of [20, 40, 60, 90, 120]) await touch('touchMove', x);
+    await touch('touchEnd', 120);
+    await page.getByRole('navigation', { name: 'Screens' }).waitFor();
+    await context.close();
+  });
+
   it('a gallery opened by its address goes back to the dashboard', async () => {
     const { context, page } = await open(GALLERIES[0]!);
     for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'gallery-frame', viewport);

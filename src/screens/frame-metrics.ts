@@ -1,0 +1,5 @@
+export const APP_BAR_HEIGHT = 56;
+/** Width of the strip at the left edge where a swipe opens the drawer. */
+export const EDGE_PX = 20;
+/** Edge swipes start under the app bar, so the menu button stays reachable. */
+export const BELOW_APP_BAR = `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top))`;
