@@ -37,7 +37,7 @@ function build() {
 }
 
 /** Serves the build as a static host would: gzip for text, long cache for hashed files, index.html for app routes. */
-function serve(root) {
+export function serve(root) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
