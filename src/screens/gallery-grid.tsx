@@ -95,7 +95,8 @@ export function GalleryGrid(props: GalleryGridProps) {
         data-testid="gallery-grid"
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <Box role="list" aria-label="Pictures" sx={{ position: 'relative', height: layout.height }}>
+        {/* While pulling, the tile under the pointer lets go (its press ripple stops). */}
+        <Box role="list" aria-label="Pictures" style={{ height: layout.height, pointerEvents: pull > 0 ? 'none' : undefined }} sx={{ position: 'relative' }}>
           {tiles.map((box) => {
             if (box.top < visibleBottom && box.top + box.height > visibleTop) activated.current.add(box.index);
             return (

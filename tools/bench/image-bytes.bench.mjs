@@ -116,8 +116,35 @@ async function domCounts(browser, base) {
     counts.push(await page.evaluate(() => document.querySelector('[data-testid=gallery-grid]').querySelectorAll('*').length + 1));
   }
   const total = await page.evaluate(() => document.querySelectorAll('*').length);
+  // A steady fling from the top: 40 px a frame for 300 frames, watching for frames that take long.
+  await page.evaluate(() => document.querySelector('[data-testid=gallery-grid]').scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  const fling = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const el = document.querySelector('[data-testid=gallery-grid]');
+        const longTasks = [];
+        const po = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
+        po.observe({ type: 'longtask' });
+        const gaps = [];
+        let last = performance.now();
+        let n = 0;
+        const step = (t) => {
+          gaps.push(t - last);
+          last = t;
+          el.scrollTop += 40;
+          if (++n < 300) requestAnimationFrame(step);
+          else {
+            po.disconnect();
+            gaps.sort((a, b) => a - b);
+            done({ p95: gaps[Math.floor(gaps.length * 0.95)], worst: gaps.at(-1), longTasks: longTasks.length, elements: el.querySelectorAll('*').length + 1 });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
   await context.close();
-  return { counts, total };
+  return { counts, total, fling };
 }
 
 export async function run() {
@@ -140,6 +167,10 @@ export async function run() {
     }
     const dom = await domCounts(browser, base);
     console.log(`10,000-picture grid: ${dom.counts.join(', ')} elements at top, middle, end (target < 500); whole page ${dom.total}`);
+    const f = dom.fling;
+    console.log(
+      `  fling of 12,000 px: frame gap p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms, long tasks ${f.longTasks}, ${f.elements} elements after`,
+    );
     if (dom.counts.some((c) => c >= 500)) over = true;
   } finally {
     await browser.close();
