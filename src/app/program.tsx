@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import { addBreadcrumb, disableReporter, installReporter, reportError } from '../platform/reporting';
@@ -51,9 +50,9 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   const observers = () => [...routeObservers, breadcrumbs];
 
   document.title = config.appTitle;
-  // A transition lets React yield while it builds the first screen, so no single task blocks input for long.
-  const root = createRoot(container);
-  startTransition(() => root.render(<RootApp config={config} platform={platform} ads={started.ads} observers={observers} />));
+  createRoot(container).render(
+    <RootApp config={config} platform={platform} ads={started.ads} observers={observers} />,
+  );
 
   analyticsUserStep(config, platform.channels).catch((e: unknown) => {
     console.log(`Analytics user id not sent: ${e instanceof Error ? e.message : String(e)}`);
