@@ -45,12 +45,14 @@ describe('app shell', () => {
   });
 
   it('reports an uncaught error with release, user, tags and navigation breadcrumbs', async () => {
-    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33 } });
+    // No interstitial may stand between the tap and the navigation here.
+    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33, ads: { interstitial: 'failToLoad' } } });
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForURL('**/about');
     await page.goBack();
     await page.waitForURL(`**${DASHBOARD}`);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     const message = `uncaught-${Date.now()}`;
     await page.evaluate((m) => {
       setTimeout(() => {
@@ -62,7 +64,8 @@ describe('app shell', () => {
     expect(event!.release).toBe('com.velloro+1.0.0+1001@2.1.5');
     expect(event!.user?.id).toBe('966595');
     expect(event!.tags).toMatchObject({ builderVersion: '2.1.5', appId: 'com.velloro', appVersion: '1.0.0', versionCode: '1001' });
-    const nav = (event!.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.data);
+    // The SDK adds history breadcrumbs of its own; the app's carry the navigation event as "state".
+    const nav = (event!.breadcrumbs ?? []).filter((b) => b.category === 'navigation' && b.data?.state).map((b) => b.data);
     expect(nav).toContainEqual({ state: 'didPush', to: DASHBOARD });
     expect(nav).toContainEqual({ state: 'didPush', from: DASHBOARD, to: '/about' });
     expect(nav).toContainEqual({ state: 'didPop', from: '/about', to: DASHBOARD });
