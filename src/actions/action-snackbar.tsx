@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { useRef, useState, type PointerEvent } from 'react';
 
 export interface SnackMessage {
@@ -19,26 +19,30 @@ export function ActionSnackbar({ message, onClose }: { message: SnackMessage | n
     setDy(0);
     if (moved > SWIPE_DISMISS_PX) onClose();
   };
+  // The viewer is a modal that hides the rest of the page from assistive technology; the message
+  // lives beside it, at the end of the body, so it is still announced.
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      autoHideDuration={SHOW_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Any click on the page counts as "clickaway"; only the timer and a swipe close it.
-      onClose={(_e, reason) => reason !== 'clickaway' && onClose()}
-    >
-      <SnackbarContent
-        message={message?.text}
-        onPointerDown={(e) => {
-          start.current = e.clientY;
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }}
-        onPointerMove={(e) => start.current !== null && setDy(Math.max(0, e.clientY - start.current))}
-        onPointerUp={end}
-        onPointerCancel={end}
-        sx={{ transform: dy ? `translateY(${dy}px)` : undefined, touchAction: 'none', width: '100%' }}
-      />
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={message?.id}
+        open={message !== null}
+        autoHideDuration={SHOW_MS}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        // Any click on the page counts as "clickaway"; only the timer and a swipe close it.
+        onClose={(_e, reason) => reason !== 'clickaway' && onClose()}
+      >
+        <SnackbarContent
+          message={message?.text}
+          onPointerDown={(e) => {
+            start.current = e.clientY;
+            e.currentTarget.setPointerCapture(e.pointerId);
+          }}
+          onPointerMove={(e) => start.current !== null && setDy(Math.max(0, e.clientY - start.current))}
+          onPointerUp={end}
+          onPointerCancel={end}
+          sx={{ transform: dy ? `translateY(${dy}px)` : undefined, touchAction: 'none', width: '100%' }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }

@@ -95,8 +95,17 @@ describe('set as wallpaper', () => {
     await openCropScreen(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page.getByRole('button', { name: 'Home screen' }).click();
-    await page.getByText('There was an error.').waitFor();
+    const snack = page.getByRole('alert').filter({ hasText: 'There was an error.' });
+    await snack.waitFor();
     expect((await wallpaperCalls(page)).map((c) => (c.args as { wallpaperLocation: number }).wallpaperLocation)).toEqual([1]);
+
+    // A swipe down dismisses it before its 4 seconds are up.
+    const box = (await snack.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 80, { steps: 4 });
+    await page.mouse.up();
+    await snack.waitFor({ state: 'detached', timeout: 2000 });
     await context.close();
   });
 
