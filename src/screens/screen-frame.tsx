@@ -90,7 +90,12 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
     setDrawerWanted(true);
     setDrawerOpen(true);
   }, []);
-  const closeSearch = useCallback(() => setSearching(false), []);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  // Focus goes back where it was before the field took it.
+  const closeSearch = useCallback(() => {
+    setSearching(false);
+    requestAnimationFrame(() => searchButton.current?.focus());
+  }, []);
 
   const openAction = (action: AppBarAction) => {
     const target = findScreen(config, action.route);
@@ -120,6 +125,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
               </Typography>
               {hasSearch(screen) && (
                 <IconButton
+                  ref={searchButton}
                   color="inherit"
                   aria-label="Search"
                   onPointerEnter={() => void loadSearch()}
