@@ -1,8 +1,6 @@
-import { Navigate, Outlet, type RouteObject } from 'react-router';
-import type { RouteObserver } from '../config/navigation';
+import { Navigate, type RouteObject } from 'react-router';
 import type { AppConfig, ScreenDefinition } from '../config/types';
 import { ScreenPage } from '../screens/screen-page';
-import { NavigationEvents } from './navigation-observers';
 
 /** One entry per screen module, keyed by route name; a later module with the same name replaces the earlier. */
 export function routeTable(config: AppConfig): Map<string, ScreenDefinition> {
@@ -16,25 +14,15 @@ export function routeTable(config: AppConfig): Map<string, ScreenDefinition> {
   return table;
 }
 
-export function routesOf(config: AppConfig, observers: () => readonly RouteObserver[]): RouteObject[] {
+export function routesOf(config: AppConfig): RouteObject[] {
   const screens = [...routeTable(config)].map(([path, screen]) => ({
     path: `${path}/*`,
     element: <ScreenPage screen={screen} />,
   }));
   return [
-    {
-      element: (
-        <>
-          <NavigationEvents observers={observers} />
-          <Outlet />
-        </>
-      ),
-      children: [
-        { index: true, element: <Navigate to={config.startRoute} replace /> },
-        ...screens,
-        // An unknown address lands on the start screen.
-        { path: '*', element: <Navigate to={config.startRoute} replace /> },
-      ],
-    },
+    { index: true, element: <Navigate to={config.startRoute} replace /> },
+    ...screens,
+    // An unknown address lands on the start screen.
+    { path: '*', element: <Navigate to={config.startRoute} replace /> },
   ];
 }
