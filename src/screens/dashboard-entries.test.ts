@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardDefinition, GalleryDefinition, ScreenModule } from '../config/types';
-import { dashboardEntries } from './dashboard-screen';
+import { dashboardEntries, firstScreenful, type DashboardEntry } from './dashboard-screen';
 
 const DASH = '/dashboard_1';
 
@@ -41,5 +41,19 @@ describe('dashboardEntries', () => {
   ])('entries %s', (_name, kinds, routeTree, expected) => {
     const { config: c, dashboard } = config(kinds, routeTree);
     expect(dashboardEntries(c, dashboard).map(label)).toEqual(expected);
+  });
+});
+
+describe('firstScreenful', () => {
+  const tile = (size: 1 | 2): DashboardEntry => ({ type: 'gallery', tile: { size } as never, gallery: {} as never });
+  const ad: DashboardEntry = { type: 'native', card: {} as never };
+
+  // At 412 px a single tile is 194 wide and 242.5 high, an ad row 230.7 high, with 8 between rows.
+  it.each([
+    ['the dashboard with its ads at 412×767', [tile(1), tile(1), ad, tile(1), tile(1), ad, tile(2)], 767, [true, true, true, true, true, true, false]],
+    ['a double tile after a half-filled row starts a new row', [tile(1), tile(2)], 250, [true, false]],
+    ['a double tile after a half-filled row, both in view', [tile(1), tile(2)], 260, [true, true]],
+  ])('%s', (_name, entries, viewHeight, expected) => {
+    expect(firstScreenful(entries, 412, viewHeight, 2)).toEqual(expected);
   });
 });

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import { NativeAdCard } from '../ads/native-ad-card';
 import { findScreen, nativeCardsOf, tilesFor } from '../config/queries';
 import type { AppConfig, DashboardDefinition, DashboardTile, GalleryDefinition, NativeAdCardDefinition } from '../config/types';
-import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, DashboardCard } from './dashboard-card';
+import { useState } from 'react';
+import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, DashboardCard, tileBox } from './dashboard-card';
+import { APP_BAR_HEIGHT } from './frame-metrics';
 import { useOpenScreen } from './screen-navigation';
 import { useScreenServices } from './services';
 
@@ -33,13 +35,49 @@ export function dashboardEntries(config: AppConfig, dashboard: DashboardDefiniti
   return entries;
 }
 
+const NATIVE_ROW_HEIGHT_CSS = 'clamp(220px, 56vw, 300px)';
+
+/** Height of a native ad row at this window width, as NATIVE_ROW_HEIGHT_CSS gives it. */
+export function nativeRowHeight(windowWidth: number): number {
+  return Math.min(300, Math.max(220, windowWidth * 0.56));
+}
+
+/**
+ * Which entries show in the first `viewHeight` pixels of the grid, as CSS grid places them (a full-row entry after a
+ * half-filled row starts a new row). Their pictures load at once and first; the others wait until scrolled near.
+ */
+export function firstScreenful(entries: readonly DashboardEntry[], windowWidth: number, viewHeight: number, columns: number): boolean[] {
+  const visible: boolean[] = [];
+  let rowTop = DASHBOARD_GAP;
+  let rowHeight = 0;
+  let col = 0;
+  for (const entry of entries) {
+    const span = entry.type === 'native' ? columns : Math.min(columns, Math.max(1, entry.tile.size));
+    const height = entry.type === 'native' ? nativeRowHeight(windowWidth) : tileBox(windowWidth, columns, entry.tile.size).height;
+    if (col > 0 && col + span > columns) {
+      rowTop += rowHeight + DASHBOARD_GAP;
+      rowHeight = 0;
+      col = 0;
+    }
+    visible.push(rowTop < viewHeight);
+    rowHeight = Math.max(rowHeight, height);
+    col += span;
+    if (col >= columns) {
+      rowTop += rowHeight + DASHBOARD_GAP;
+      rowHeight = 0;
+      col = 0;
+    }
+  }
+  return visible;
+}
+
 export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
   const { config, ads } = useScreenServices();
   const open = useOpenScreen(screen);
   // Where ads are off the native cards take no room at all.
   const entries = dashboardEntries(config, screen).filter((e) => e.type !== 'native' || ads.natives.showsCards);
   const columns = Math.max(1, screen.columns);
-  let galleryIndex = 0;
+  const [eager] = useState(() => firstScreenful(entries, window.innerWidth, window.innerHeight - APP_BAR_HEIGHT, columns));
   return (
     <Box
       sx={{
@@ -51,7 +89,7 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
         gap: `${DASHBOARD_GAP}px`,
       }}
     >
-      {entries.map((entry) => {
+      {entries.map((entry, i) => {
         if (entry.type === 'native') {
           return (
             // The ad view is drawn into a box of known size; it gets the whole row, framed like the gallery cards.
@@ -59,7 +97,7 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
               key={entry.card.id}
               sx={{
                 gridColumn: '1 / -1',
-                height: 'clamp(220px, 56vw, 300px)',
+                height: NATIVE_ROW_HEIGHT_CSS,
                 border: `${config.theme.cardBorder.width}px solid ${config.theme.cardBorder.color}`,
                 borderRadius: `${config.theme.cardBorder.radius}px`,
                 overflow: 'hidden',
@@ -69,14 +107,13 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
             </Box>
           );
         }
-        const position = galleryIndex++;
         return (
           <Box key={entry.gallery.route} sx={{ gridColumn: entry.tile.size >= 2 ? '1 / -1' : undefined }}>
             <DashboardCard
               tile={entry.tile}
               gallery={entry.gallery}
               columns={columns}
-              eager={position < columns + 1}
+              eager={eager[i] ?? false}
               onOpen={() => open(entry.gallery)}
             />
           </Box>
