@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import type { DashboardTile, GalleryDefinition } from '../config/types';
 import { variantImageProps } from './image-variants';
@@ -41,6 +39,26 @@ export interface DashboardCardProps {
   readonly onOpen: () => void;
 }
 
+// One set of classes shared by every card: styles are made once, and what differs per tile goes inline.
+const CardRoot = styled('div')({ overflow: 'hidden', backgroundColor: CARD_COLOR });
+const CardButton = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  position: 'relative',
+  width: '100%',
+  textAlign: 'left',
+  '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+}));
+const Cover = styled('img')({ display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
+const Scrim = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: '32px 15px 15px',
+  background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.62))',
+});
+const Title = styled('h2')({ margin: 0, paddingTop: 8, lineHeight: 1.2, textShadow: '0 1px 2px rgba(0,0,0,0.6)' });
+
 /** One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. */
 export function DashboardCard({ tile, gallery, columns, eager, onOpen }: DashboardCardProps) {
   const { config } = useScreenServices();
@@ -49,60 +67,25 @@ export function DashboardCard({ tile, gallery, columns, eager, onOpen }: Dashboa
   const image = tile.cover ? variantImageProps(tile.cover, box.width, box.height) : undefined;
   const caption = tile.captionStyle;
   return (
-    <Card
-      elevation={0}
-      sx={{
-        bgcolor: CARD_COLOR,
-        border: `${tile.border.width}px solid ${tile.border.color}`,
-        borderRadius: `${tile.border.radius}px`,
-        overflow: 'hidden',
-      }}
-    >
-      <CardActionArea aria-label={screenLabel(config, gallery)} onClick={onOpen} sx={{ display: 'block', position: 'relative' }}>
-        <Box sx={{ position: 'relative', aspectRatio: `${box.width} / ${box.height}`, bgcolor: tile.background, p: `${tile.padding}px` }}>
-          {image && (
-            <Box
-              component="img"
-              {...image}
-              alt=""
-              loading={eager ? 'eager' : 'lazy'}
-              fetchPriority={eager ? 'high' : 'auto'}
-              decoding="async"
-              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              pt: '32px',
-              pb: '15px',
-              px: '15px',
-              background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.62))',
-            }}
-          >
-            <Typography
-              component="h2"
-              sx={{
+    <CardRoot style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
+      <CardButton aria-label={screenLabel(config, gallery)} onClick={onOpen}>
+        <div style={{ position: 'relative', aspectRatio: `${box.width} / ${box.height}`, backgroundColor: tile.background, padding: tile.padding }}>
+          {image && <Cover {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />}
+          <Scrim>
+            <Title
+              style={{
                 fontFamily: `${caption.fontFamily}, system-ui, sans-serif`,
                 fontWeight: caption.fontWeight,
                 fontSize: caption.fontSize,
                 color: caption.color,
-                lineHeight: 1.2,
-                pt: '8px',
-                textShadow: '0 1px 2px rgba(0,0,0,0.6)',
               }}
             >
               {gallery.title}
-            </Typography>
-            {gallery.subtitle && (
-              <Typography sx={{ fontFamily: `${tile.titleStyle.fontFamily}, system-ui, sans-serif`, color: caption.color }}>{gallery.subtitle}</Typography>
-            )}
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
+            </Title>
+            {gallery.subtitle && <p style={{ margin: 0, fontFamily: `${tile.titleStyle.fontFamily}, system-ui, sans-serif`, color: caption.color }}>{gallery.subtitle}</p>}
+          </Scrim>
+        </div>
+      </CardButton>
+    </CardRoot>
   );
 }
