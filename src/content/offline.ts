@@ -9,7 +9,14 @@ import { reportError } from '../platform/reporting';
 export function startOfflineCache(platform: Pick<Platform, 'name' | 'simulated'>): void {
   if (platform.name !== 'web' && !platform.simulated) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  import('./offline-register')
-    .then((m) => m.registerOfflineCache())
-    .catch((e: unknown) => void reportError(e));
+  // After the first screen has loaded and the page is idle: the worker's install competes with it otherwise.
+  // Pictures shown before it takes over are copied into its cache then, so nothing is lost by waiting.
+  const register = () =>
+    import('./offline-register')
+      .then((m) => m.registerOfflineCache())
+      .catch((e: unknown) => void reportError(e));
+  const whenIdle = () =>
+    'requestIdleCallback' in window ? requestIdleCallback(() => void register(), { timeout: 2000 }) : setTimeout(register, 500);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
