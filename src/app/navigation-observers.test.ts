@@ -1,30 +1,31 @@
 import type { Location } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import type { RouteObserver } from '../config/navigation';
-import { observeNavigation, type ObservableRouter } from './navigation-observers';
+import { observeNavigation, type ObservableHistory } from './navigation-observers';
 
 type Action = 'POP' | 'PUSH' | 'REPLACE';
 
-function fakeRouter() {
-  const listeners: ((s: { location: Location; historyAction: Action }) => void)[] = [];
+function fakeHistory() {
+  const listeners: ((u: { location: Location; action: Action }) => void)[] = [];
   let n = 0;
   const loc = (pathname: string, state: unknown = null): Location => ({ pathname, search: '', hash: '', state, key: `k${n++}` });
-  const router: ObservableRouter & { go(action: Action, path: string, state?: unknown): void; same(): void } = {
-    state: { location: loc('/start'), historyAction: 'POP' },
-    subscribe(fn) {
+  const history: ObservableHistory & { go(action: Action, path: string, state?: unknown): void; same(): void } = {
+    location: loc('/start'),
+    action: 'POP',
+    listen(fn) {
       listeners.push(fn);
       return () => listeners.splice(listeners.indexOf(fn), 1);
     },
     go(action, path, state) {
-      (this as { state: unknown }).state = { location: loc(path, state), historyAction: action };
-      listeners.forEach((l) => l(this.state));
+      Object.assign(this, { location: loc(path, state), action });
+      listeners.forEach((l) => l({ location: this.location, action: this.action }));
     },
-    // A router update that does not move (e.g. a loading flag): nothing to tell.
+    // An update that does not move: nothing to tell.
     same() {
-      listeners.forEach((l) => l(this.state));
+      listeners.forEach((l) => l({ location: this.location, action: this.action }));
     },
   };
-  return router;
+  return history;
 }
 
 describe('navigation events', () => {
@@ -35,7 +36,7 @@ describe('navigation events', () => {
       didPop: (popped, to) => events.push(`pop ${popped.name} → ${to?.name}`),
       didReplace: (to, from) => events.push(`replace ${from?.name} → ${to?.name}`),
     };
-    const router = fakeRouter();
+    const router = fakeHistory();
     const stop = observeNavigation(router, () => [observer]);
     router.go('PUSH', '/about', { index: 2 });
     router.same();

@@ -6,10 +6,11 @@ export const routeObservers: RouteObserver[] = [];
 
 type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
 
-/** The part of a data router the observers need. */
-export interface ObservableRouter {
-  readonly state: { readonly location: Location; readonly historyAction: HistoryAction };
-  subscribe(fn: (state: { location: Location; historyAction: HistoryAction }) => void): () => void;
+/** The part of the browser history the observers need. */
+export interface ObservableHistory {
+  readonly location: Location;
+  readonly action: HistoryAction;
+  listen(fn: (update: { location: Location; action: HistoryAction }) => void): () => void;
 }
 
 function infoOf(l: Location): RouteInfo {
@@ -18,10 +19,10 @@ function infoOf(l: Location): RouteInfo {
 
 /**
  * Tells the observers of every location the router moves to, as push / pop / replace.
- * Listens to the router itself rather than to rendered pages, so a screen that is left before it ever
+ * Listens to the history itself rather than to rendered pages, so a screen that is left before it ever
  * painted (a quick back during a lazy load) is still seen.
  */
-export function observeNavigation(router: ObservableRouter, observers: () => readonly RouteObserver[]): () => void {
+export function observeNavigation(history: ObservableHistory, observers: () => readonly RouteObserver[]): () => void {
   let previous: Location | undefined;
   const seen = (location: Location, action: HistoryAction) => {
     if (previous?.key === location.key) return;
@@ -36,6 +37,6 @@ export function observeNavigation(router: ObservableRouter, observers: () => rea
       else o.didReplace(to, from);
     }
   };
-  seen(router.state.location, router.state.historyAction);
-  return router.subscribe((state) => seen(state.location, state.historyAction));
+  seen(history.location, history.action);
+  return history.listen((update) => seen(update.location, update.action));
 }

@@ -1,12 +1,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { createBrowserRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
+import { unstable_HistoryRouter as HistoryRouter, useRoutes } from 'react-router';
 import type { RouteObserver } from '../config/navigation';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import type { AdServices } from '../ads/ads-startup';
 import { ScreenServicesContext } from '../screens/services';
+import { sharedBrowserHistory } from './browser-history';
 import { observeNavigation } from './navigation-observers';
 import { routesOf } from './routes';
 import { muiThemeOf } from './theme';
@@ -18,16 +18,23 @@ export interface RootAppProps {
   readonly observers: () => readonly RouteObserver[];
 }
 
+function AppRoutes({ config }: { config: AppConfig }) {
+  return useRoutes(useMemo(() => routesOf(config), [config]));
+}
+
 export function RootApp({ config, platform, ads, observers }: RootAppProps) {
   const theme = useMemo(() => muiThemeOf(config.theme), [config]);
-  const router = useMemo(() => createBrowserRouter(routesOf(config)), [config]);
-  useEffect(() => observeNavigation(router, observers), [router, observers]);
+  // A plain history router: the data router's loaders and actions are not used here and would weigh on the start path.
+  const history = useMemo(() => sharedBrowserHistory(), []);
+  useEffect(() => observeNavigation(history, observers), [history, observers]);
   const services = useMemo(() => ({ config, platform, ads }), [config, platform, ads]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ScreenServicesContext.Provider value={services}>
-        <RouterProvider router={router} />
+        <HistoryRouter history={history}>
+          <AppRoutes config={config} />
+        </HistoryRouter>
       </ScreenServicesContext.Provider>
     </ThemeProvider>
   );

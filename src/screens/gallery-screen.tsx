@@ -113,7 +113,7 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
   const openViewer = useCallback(
     (index: number) => {
       ads.registry.navigate(screen, () => {
-        const go = () => navigate(viewerPath(screen.route, index), { state: { fromGrid: true }, flushSync: true });
+        const go = () => flushSync(() => void navigate(viewerPath(screen.route, index), { state: { fromGrid: true } }));
         loadViewer().then(
           (m) => {
             flushSync(() => {
@@ -143,7 +143,7 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
       flushSync(() => setHeroIndex(currentIndex));
       withViewTransition(() => {
         if (!fromGrid) {
-          navigate(screen.route, { replace: true, flushSync: true });
+          flushSync(() => void navigate(screen.route, { replace: true }));
           return;
         }
         return new Promise<void>((resolve) => {
