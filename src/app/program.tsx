@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import { addBreadcrumb, disableReporter, installReporter, reportError } from '../platform/reporting';
@@ -50,9 +51,12 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   const observers = () => [...routeObservers, breadcrumbs];
 
   document.title = config.appTitle;
-  createRoot(container).render(
-    <RootApp config={config} platform={platform} ads={started.ads} observers={observers} />,
-  );
+  // Rendered as a transition so the first screen is built in slices and the page stays responsive meanwhile;
+  // the route observers follow the history itself, so nothing a quick tap does in between is missed.
+  const root = createRoot(container);
+  startTransition(() => {
+    root.render(<RootApp config={config} platform={platform} ads={started.ads} observers={observers} />);
+  });
 
   analyticsUserStep(config, platform.channels).catch((e: unknown) => {
     console.log(`Analytics user id not sent: ${e instanceof Error ? e.message : String(e)}`);
