@@ -3,12 +3,12 @@
 // Production build on localhost, Debian's chromium. Run by npm run bench, or alone:
 //   node tools/bench/image-bytes.bench.mjs [--no-build]
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodeVariant } from '../make-variants.mjs';
+import { serve } from './lighthouse.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = join(ROOT, 'dist-bench-images');
@@ -24,7 +24,6 @@ const SCREENS = [
   { name: '3x phone', width: 390, height: 844, dpr: 3 },
 ];
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
 
 function build() {
   console.log('Building the production app into dist-bench-images ...');
@@ -35,21 +34,6 @@ function build() {
     stdio: 'inherit',
     env: { ...process.env, VITE_SIMULATOR: '1' },
   });
-}
-
-function serve(root) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) return res.writeHead(403).end();
-    if (!(existsSync(file) && statSync(file).isFile())) {
-      if (extname(path)) return res.writeHead(404).end();
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
