@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
 import type { GalleryDefinition, PictureItem } from '../config/types';
@@ -62,7 +62,8 @@ export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
 
 export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubit: GalleryCubit }) {
   const { ads } = useScreenServices();
-  const state = useHolderState(cubit);
+  // The grid is built in slices after the holder's news, so a first load or a refresh never blocks the page.
+  const state = useDeferredValue(useHolderState(cubit));
   const navigate = useNavigate();
   const location = useLocation();
   const match = useMatch(`${screen.route}/picture/:index`);
