@@ -1,10 +1,11 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { ButtonBase, CircularProgress } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import type { PictureItem } from '../config/types';
 import { reportError } from '../platform/reporting';
 import type { TileBox } from './gallery-layout';
 import { variantImageProps } from './image-variants';
+import './tile-ring.css';
 import { heroName } from './viewer-transition';
 
 type Phase = 'loading' | 'loaded' | 'error';
@@ -14,7 +15,6 @@ export const shownTileSrc = new Map<string, string>();
 
 const reported = new Set<string>();
 
-const RING_SX = { position: 'absolute', transition: 'opacity 1s ease-out' } as const;
 const TILE_SX = { position: 'absolute', top: 0, left: 0, overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.04)' } as const;
 
 /** A broken picture is worth knowing about once, not once per scroll past it. */
@@ -91,13 +91,16 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
         />
       )}
       {phase !== 'error' && !ringGone && !instant && (
-        <CircularProgress
+        <svg
+          className="tile-ring"
+          role="progressbar"
           aria-label="Loading picture"
-          thickness={4.4}
+          viewBox="22 22 44 44"
           onTransitionEnd={() => phase === 'loaded' && setRingGone(true)}
-          sx={RING_SX}
           style={{ opacity: phase === 'loaded' ? 0 : 1 }}
-        />
+        >
+          <circle cx="44" cy="44" r="19.8" fill="none" strokeWidth="4.4" />
+        </svg>
       )}
       {phase === 'error' && (
         <BrokenImageIcon titleAccess={picture.title} sx={{ color: 'text.primary', fontSize: 40 }} />
