@@ -4,6 +4,7 @@ import { mkdir, rm, writeFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { mulberry32 } from './seeded-random.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = path.join(root, 'public', 'downloaded_assets');
@@ -17,17 +18,6 @@ const SIZE_LIMIT = 40 * 1024 * 1024;
 
 // Each input is used once, so caching only costs memory.
 sharp.cache(false);
-
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const range = (rnd, lo, hi) => lo + (hi - lo) * rnd();
 const int = (rnd, lo, hi) => Math.floor(range(rnd, lo, hi + 1));

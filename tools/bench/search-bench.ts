@@ -5,21 +5,11 @@ import manifest from '../../src/content/built-in-pictures.json';
 import { FUSE_OPTIONS, KeywordSearch } from '../../src/content/keyword-search';
 import { galleryKeywords, pictureItem } from '../../src/content/records';
 import { SearchCubit } from '../../src/content/search-cubit';
+import { mulberry32 } from '../seeded-random.mjs';
 
 const TARGET = { median: 10, p95: 16 };
 const QUERIES = 2000;
 const WARMUP = 200;
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function galleryScreen(route: string, pictures: GalleryDefinition['content']['pictures']): ScreenDefinition {
   // Search reads route, title and keywords; the rest of a screen plays no part in it.
