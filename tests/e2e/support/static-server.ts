@@ -2,22 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { MIME_TYPES } from '../../../tools/mime-types.mjs';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.map': 'application/json',
-};
 
 export interface StaticServer {
   readonly url: string;
@@ -47,7 +33,7 @@ export async function startStaticServer(dir: string, port = 0): Promise<StaticSe
       }
       file = join(root, 'index.html');
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const type = MIME_TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') || file.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600';
     res.writeHead(200, { 'content-type': type, 'cache-control': cache });
     createReadStream(file).pipe(res);
