@@ -1,13 +1,57 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pictureManifest from './src/content/built-in-pictures.json' with { type: 'json' };
 import { PICTURE_CACHE, PICTURE_URL, pictureCacheEntries } from './src/content/picture-cache-rules.ts';
 
+/**
+ * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
+ * and they download alongside it instead of after the first frame; the entry's few styles (the font faces) are
+ * written into the page, so the splash waits for no stylesheet.
+ */
+function launchPreload(launchModule: string): Plugin {
+  return {
+    name: 'launch-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const launch = chunks.find((c) => c.facadeModuleId?.endsWith(launchModule));
+        const entry = chunks.find((c) => c.isEntry);
+        if (!launch || !entry) throw new Error(`launch-preload: no chunk for ${launchModule}`);
+        const already = new Set([entry.fileName, ...entry.imports]);
+        const scripts: string[] = [];
+        const visit = (fileName: string) => {
+          if (already.has(fileName) || scripts.includes(fileName)) return;
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk) return;
+          scripts.push(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(launch.fileName);
+        let page = html;
+        for (const css of entry.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[css];
+          if (asset?.type !== 'asset') continue;
+          const link = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="/${css.replace(/[.]/g, '\\.')}"[^>]*>`);
+          if (!link.test(page)) continue;
+          page = page.replace(link, '').replace('</head>', () => `  <style>${String(asset.source)}</style>\n  </head>`);
+        }
+        // Low priority: the splash paints without them, and nothing else competes for the line meanwhile.
+        const preloads = scripts.map((href) => `  <link rel="modulepreload" fetchpriority="low" crossorigin href="/${href}">\n`).join('');
+        return page.replace('</head>', () => `${preloads}  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    launchPreload('/src/app/launch.ts'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

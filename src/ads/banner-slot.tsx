@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { ScreenDefinition } from '../config/types';
 import type { AdServices } from './ads-startup';
@@ -24,13 +23,13 @@ export function BannerSlot({ screen, ads }: { screen: ScreenDefinition; ads: AdS
   }, [ads, screen, hasBanner]);
   if (!hasBanner) return null;
   return (
-    <Box
+    <div
       data-testid="banner-slot"
-      sx={{
+      style={{
         width: '100%',
         maxWidth: BANNER_BOX_MAX_WIDTH,
         height: BANNER_BOX_HEIGHT,
-        mx: 'auto',
+        marginInline: 'auto',
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
@@ -38,7 +37,7 @@ export function BannerSlot({ screen, ads }: { screen: ScreenDefinition; ads: AdS
         overflow: 'hidden',
       }}
     >
-      <Box ref={host} sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, maxWidth: '100%', display: 'flex', justifyContent: 'center' }} />
-    </Box>
+      <div ref={host} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, maxWidth: '100%', display: 'flex', justifyContent: 'center' }} />
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { routeObservers } from './navigation-observers';
 import { RootApp } from './root-app';
 import { loadSimulator } from './settings';
 import { runStartupTasks, type StartupResult } from './startup';
+import { yieldToMain } from './yield';
 
 function startErrorReporting(config: AppConfig, platform: Platform): void {
   if (!config.errorReporting.dsn) {
@@ -51,6 +52,7 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   const observers = () => [...routeObservers, breadcrumbs];
 
   document.title = config.appTitle;
+  await yieldToMain();
   // Rendered as a transition so the first screen is built in slices and the page stays responsive meanwhile;
   // the route observers follow the history itself, so nothing a quick tap does in between is missed.
   const root = createRoot(container);

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
 import type { DashboardTile, GalleryDefinition } from '../config/types';
 import { variantImageProps } from './image-variants';
 import { screenLabel } from './screen-labels';
 import { useScreenServices } from './services';
+import { useViewportWidth } from './viewport';
 
 const CARD_COLOR = '#b5daea';
 /** Height over width of a single tile; a double tile is as high and spans the row. */
@@ -12,15 +12,6 @@ const TILE_ASPECT = 1.25;
 /** Wider windows keep phone-to-tablet proportions: the grid is centred at this width. */
 export const DASHBOARD_MAX_WIDTH = 720;
 export const DASHBOARD_GAP = 8;
-
-function subscribeResize(cb: () => void) {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
-
-function useWindowWidth(): number {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth, () => 360);
-}
 
 /** CSS size of a tile's picture in a grid of `columns` at this window width. */
 export function tileBox(windowWidth: number, columns: number, size: number): { width: number; height: number } {
@@ -62,7 +53,7 @@ const Title = styled('h2')({ margin: 0, paddingTop: 8, lineHeight: 1.2, textShad
 /** One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. */
 export function DashboardCard({ tile, gallery, columns, eager, onOpen }: DashboardCardProps) {
   const { config } = useScreenServices();
-  const windowWidth = useWindowWidth();
+  const windowWidth = useViewportWidth();
   const box = tileBox(windowWidth, columns, tile.size);
   const image = tile.cover ? variantImageProps(tile.cover, box.width, box.height) : undefined;
   const caption = tile.captionStyle;

@@ -7,6 +7,7 @@ import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, DashboardCard, tileBox } from './da
 import { APP_BAR_HEIGHT } from './frame-metrics';
 import { useOpenScreen } from './screen-navigation';
 import { useScreenServices } from './services';
+import { viewportSize } from './viewport';
 
 export type DashboardEntry =
   | { readonly type: 'gallery'; readonly tile: DashboardTile; readonly gallery: GalleryDefinition }
@@ -77,7 +78,10 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
   // Where ads are off the native cards take no room at all.
   const entries = dashboardEntries(config, screen).filter((e) => e.type !== 'native' || ads.natives.showsCards);
   const columns = Math.max(1, screen.columns);
-  const [eager] = useState(() => firstScreenful(entries, window.innerWidth, window.innerHeight - APP_BAR_HEIGHT, columns));
+  const [eager] = useState(() => {
+    const view = viewportSize();
+    return firstScreenful(entries, view.width, view.height - APP_BAR_HEIGHT, columns);
+  });
   return (
     <Box
       sx={{

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Paper } from '@mui/material';
+import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PictureItem } from '../config/types';
 import { columnsFor, masonryLayout, tilesBetween } from './gallery-layout';
@@ -45,7 +45,8 @@ export function GalleryGrid(props: GalleryGridProps) {
     const el = scrollerRef.current;
     if (!el) return;
     const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
-    measure();
+    // First measured when the observer reports, after the browser's own layout: measuring here would make it lay
+    // out the new screen in the middle of the commit.
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     let frame = 0;
@@ -89,18 +90,18 @@ export function GalleryGrid(props: GalleryGridProps) {
   const indicator = refreshing ? PULL_TRIGGER : pull;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div
         ref={scrollerRef}
         data-testid="gallery-grid"
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {/* While pulling, the tile under the pointer lets go (its press ripple stops). */}
-        <Box role="list" aria-label="Pictures" style={{ height: layout.height, pointerEvents: pull > 0 ? 'none' : undefined }} sx={{ position: 'relative' }}>
+        <div role="list" aria-label="Pictures" style={{ position: 'relative', height: layout.height, pointerEvents: pull > 0 ? 'none' : undefined }}>
           {tiles.map((box) => {
             if (box.top < visibleBottom && box.top + box.height > visibleTop) activated.current.add(box.index);
             return (
-              <Box role="listitem" key={box.index} aria-setsize={pictures.length} aria-posinset={box.index + 1} sx={{ display: 'contents' }}>
+              <div role="listitem" key={box.index} aria-setsize={pictures.length} aria-posinset={box.index + 1} style={{ display: 'contents' }}>
                 <GalleryTile
                   picture={pictures[box.index]!}
                   box={box}
@@ -109,11 +110,11 @@ export function GalleryGrid(props: GalleryGridProps) {
                   hero={heroIndex === box.index}
                   onOpen={onOpen}
                 />
-              </Box>
+              </div>
             );
           })}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {indicator > 0 && (
         <Paper
           elevation={4}
@@ -139,6 +140,6 @@ export function GalleryGrid(props: GalleryGridProps) {
           />
         </Paper>
       )}
-    </Box>
+    </div>
   );
 }

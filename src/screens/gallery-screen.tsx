@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
 import type { GalleryDefinition, PictureItem } from '../config/types';
@@ -14,6 +13,7 @@ import { useSnackBar } from './snack-bar';
 import { loadedViewer, loadViewer } from './viewer-loader';
 import { ViewerFallback } from './viewer-fallback';
 import { withViewTransition } from './viewer-transition';
+import { viewportSize } from './viewport';
 
 /** The screen's logical size in cells of a quarter of its width, as the holder sizes its pages. */
 const DIVISOR = 4;
@@ -25,9 +25,6 @@ export function viewerPath(route: string, index: number): string {
   return `${route}/picture/${index}`;
 }
 
-function windowSize() {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 function picturesOf(state: GalleryState): readonly PictureItem[] | null {
   switch (state.type) {
@@ -47,8 +44,9 @@ export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
   const [cubit, setCubit] = useState<GalleryCubit | null>(null);
   useEffect(() => {
     const c = new GalleryCubit(new PictureContentSource(screen.content), platform.connectivity);
-    setCubit(c);
-    void c.start(windowSize(), DIVISOR);
+    // A transition: the gallery's first build is done in slices, like the rest of the first screen.
+    startTransition(() => setCubit(c));
+    void c.start(viewportSize(), DIVISOR);
     return () => c.close();
   }, [screen, platform]);
 
@@ -161,7 +159,7 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
   let body;
   if (state.type === 'GalleryInitial' || state.type === 'GalleryLoading') body = <LoadingView label="Loading pictures" />;
   else if (state.type === 'GalleryError') {
-    body = <MessageView title={state.title} message={state.message} onRetry={() => void cubit.start(windowSize(), DIVISOR)} />;
+    body = <MessageView title={state.title} message={state.message} onRetry={() => void cubit.start(viewportSize(), DIVISOR)} />;
   } else if (pictures) {
     body = (
       <GalleryGrid
@@ -204,9 +202,9 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
   }
 
   return (
-    <Box sx={{ height: '100%', minHeight: 0, position: 'relative' }} onPointerDown={() => void loadViewer().catch(() => {})}>
+    <div style={{ height: '100%', minHeight: 0, position: 'relative' }} onPointerDown={() => void loadViewer().catch(() => {})}>
       {body}
       {viewerBody}
-    </Box>
+    </div>
   );
 }

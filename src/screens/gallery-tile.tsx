@@ -1,11 +1,11 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { ButtonBase } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import type { PictureItem } from '../config/types';
 import { reportError } from '../platform/reporting';
 import type { TileBox } from './gallery-layout';
 import { variantImageProps } from './image-variants';
-import './tile-ring.css';
+import { ProgressRing } from './progress-ring';
+import './gallery-tile.css';
 import { heroName } from './viewer-transition';
 
 type Phase = 'loading' | 'loaded' | 'error';
@@ -14,8 +14,6 @@ type Phase = 'loading' | 'loaded' | 'error';
 export const shownTileSrc = new Map<string, string>();
 
 const reported = new Set<string>();
-
-const TILE_SX = { position: 'absolute', top: 0, left: 0, overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.04)' } as const;
 
 /** A broken picture is worth knowing about once, not once per scroll past it. */
 export function reportBrokenPicture(url: string): void {
@@ -53,14 +51,13 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
 
   const props = variantImageProps(picture.image, box.width, box.height);
   return (
-    <ButtonBase
-      focusRipple
+    <button
+      type="button"
+      className="gallery-tile"
       // Named even before its file loads (tiles just outside the viewport have no image yet).
       aria-label={picture.title}
       onClick={() => onOpen(box.index)}
-      // Geometry inline: as styled props every tile would mint its own class, and scrolling would keep minting.
       style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height }}
-      sx={TILE_SX}
     >
       {phase !== 'error' && active && (
         <img
@@ -84,27 +81,22 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
             height: '100%',
             objectFit: 'cover',
             display: 'block',
-            opacity: phase === 'loaded' ? 1 : 0,
+            opacity: phase === 'loaded' ? 1 : 0.01,
             transition: instant ? 'none' : 'opacity 0.5s ease-in',
             viewTransitionName: hero ? heroName(box.index) : undefined,
           }}
         />
       )}
       {phase !== 'error' && !ringGone && !instant && (
-        <svg
-          className="tile-ring"
-          role="progressbar"
-          aria-label="Loading picture"
-          viewBox="22 22 44 44"
+        <ProgressRing
+          label="Loading picture"
           onTransitionEnd={() => phase === 'loaded' && setRingGone(true)}
           style={{ opacity: phase === 'loaded' ? 0 : 1 }}
-        >
-          <circle cx="44" cy="44" r="19.8" fill="none" strokeWidth="4.4" />
-        </svg>
+        />
       )}
       {phase === 'error' && (
         <BrokenImageIcon titleAccess={picture.title} sx={{ color: 'text.primary', fontSize: 40 }} />
       )}
-    </ButtonBase>
+    </button>
   );
 });

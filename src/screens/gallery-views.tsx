@@ -1,11 +1,12 @@
-import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { ProgressRing } from './progress-ring';
 
 /** The centred progress ring of a screen that is loading. */
 export function LoadingView({ label = 'Loading' }: { label?: string }) {
   return (
-    <Box sx={{ height: '100%', minHeight: 120, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress thickness={4.4} aria-label={label} />
-    </Box>
+    <div style={{ height: '100%', minHeight: 120, display: 'grid', placeItems: 'center' }}>
+      <ProgressRing label={label} />
+    </div>
   );
 }
 

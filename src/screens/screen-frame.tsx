@@ -3,7 +3,6 @@ import InfoIcon from '@mui/icons-material/Info';
 import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -30,7 +29,7 @@ const EDGE_OPEN_PX = 30;
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
-    <Box
+    <div
       aria-hidden
       onTouchStart={(e) => {
         const t = e.touches[0];
@@ -51,7 +50,7 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
       onTouchEnd={() => {
         start.current = null;
       }}
-      sx={{ position: 'fixed', left: 0, top: BELOW_APP_BAR, bottom: 0, width: EDGE_PX, zIndex: 1199, touchAction: 'pan-y' }}
+      style={{ position: 'fixed', left: 0, top: BELOW_APP_BAR, bottom: 0, width: EDGE_PX, zIndex: 1199, touchAction: 'pan-y' }}
     />
   );
 }
@@ -114,12 +113,13 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
     ) : null;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: backgroundOf(screen, config) }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    // Layout boxes carry plain inline styles: styled boxes cost every screen's first render their styling.
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: backgroundOf(screen, config) }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {screen.showAppBar && (
           <AppBar position="static" elevation={0} enableColorOnDark sx={{ bgcolor: 'background.paper', color: 'text.primary', pt: 'env(safe-area-inset-top)' }} inert={searching}>
             <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 0.5, gap: 0.5 }} variant="dense">
-              {leading && <Box sx={{ ml: 0.5 }}>{leading}</Box>}
+              {leading && <div style={{ marginLeft: 4 }}>{leading}</div>}
               <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? 1.5 : 2 }}>
                 {screen.title}
               </Typography>
@@ -146,29 +146,29 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
             </Toolbar>
           </AppBar>
         )}
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
-            <Box component="main" ref={setBody} inert={searching} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            <main ref={setBody} inert={searching} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
               <BodyContext.Provider value={body}>{children}</BodyContext.Provider>
-            </Box>
+            </main>
           </SnackBarHost>
-        </Box>
+        </div>
         {searching && (
           <Suspense fallback={null}>
             <SearchView screen={screen} onClose={closeSearch} />
           </Suspense>
         )}
-      </Box>
-      <Box component="footer" sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+      </div>
+      <footer style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screen={screen} ads={ads} />
-      </Box>
+      </footer>
       {withDrawer && !drawerWanted && <EdgeSwipe onOpen={openDrawer} />}
       {withDrawer && drawerWanted && (
         <Suspense fallback={null}>
           <AppDrawer screen={screen} open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -44,6 +44,18 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it("says so and offers a retry when the app's code cannot be fetched", async () => {
+    const { context, page } = await newPage(browser);
+    let blocked = true;
+    await page.route('**/assets/launch-*.js', (route) => (blocked ? route.abort() : route.continue()));
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('alert').getByText('Velloro could not start. Check your connection.').waitFor();
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await context.close();
+  });
+
   it('reports an uncaught error with release, user, tags and navigation breadcrumbs', async () => {
     // No interstitial may stand between the tap and the navigation here.
     const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33, ads: { interstitial: 'failToLoad' } } });

@@ -2,12 +2,12 @@
 // Run by npm run bench, or alone: node tools/bench/lighthouse.mjs [--no-build] [--runs=5]
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { MIME_TYPES } from '../mime-types.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -24,8 +24,41 @@ function build() {
   execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
 }
 
-/** Serves the build as a static host would: gzip for text, long cache for hashed files, index.html for app routes. */
+function preferredEncoding(accepted) {
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+// Static hosts compress each file once, at the highest brotli level; so does this server.
+const compressedFiles = new Map();
+function compressed(file, body, encoding) {
+  const key = `${encoding}:${file}`;
+  let out = compressedFiles.get(key);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        : gzipSync(body, { level: 9 });
+    compressedFiles.set(key, out);
+  }
+  return out;
+}
+
+/** Serves the build as a static host would: brotli or gzip for text, long cache for hashed files, index.html for app routes. */
 export function serve(root) {
+  // Compressed up front: brotli at its highest level takes a while, and the first page load must not wait for it.
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const body = readFileSync(file);
+    for (const encoding of ['br', 'gzip']) compressed(file, body, encoding);
+  }
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -41,19 +74,27 @@ export function serve(root) {
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     let body = readFileSync(file);
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      body = gzipSync(body);
-      headers['content-encoding'] = 'gzip';
+    const encoding = COMPRESSIBLE.has(ext) ? preferredEncoding(req.headers['accept-encoding'] ?? '') : null;
+    if (encoding) {
+      body = compressed(file, body, encoding);
+      headers['content-encoding'] = encoding;
+      headers.vary = 'accept-encoding';
     }
     res.writeHead(200, headers).end(body);
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-/** The entry module and every module it imports statically, transitively: what the browser must load before first paint. */
+/**
+ * The entry module, the modules the page preloads for it, and everything those import statically, transitively:
+ * what the browser must load before the first screen.
+ */
 export function initialJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  const entries = [
+    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  ];
   const seen = new Set();
   const queue = entries.map((src) => join(dist, src));
   while (queue.length > 0) {
