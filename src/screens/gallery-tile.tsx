@@ -81,6 +81,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
             height: '100%',
             objectFit: 'cover',
             display: 'block',
+            // Not quite 0: browsers count a picture fading in from 0 as shown only once the fade is over.
             opacity: phase === 'loaded' ? 1 : 0.01,
             transition: instant ? 'none' : 'opacity 0.5s ease-in',
             viewTransitionName: hero ? heroName(box.index) : undefined,
