@@ -205,7 +205,8 @@ describe('gallery grid and viewer', () => {
     await page.route(broken, (route) => route.fulfill({ status: 200, contentType: 'image/webp', body: 'not a picture' }));
     await openGallery(page);
     const tile = grid(page).getByRole('button', { name: TITLES[1] });
-    await tile.getByTestId('BrokenImageIcon').waitFor();
+    // The error icon is the tile's only graphic named as an image once its picture is gone.
+    await tile.locator('svg[role="img"]').waitFor();
     await expect.poll(() => grid(page).getByRole('img', { name: TITLES[0] }).evaluate((i: HTMLImageElement) => i.naturalWidth > 0)).toBe(true);
 
     await tile.click();

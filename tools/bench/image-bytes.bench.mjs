@@ -2,13 +2,12 @@
 // its CSS size × min(device pixel ratio, 2)), and the grid's element count at 10,000 pictures.
 // Production build on localhost, Debian's chromium. Run by npm run bench, or alone:
 //   node tools/bench/image-bytes.bench.mjs [--no-build]
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodeVariant } from '../make-variants.mjs';
-import { serve } from './lighthouse.mjs';
+import { productionBuild, serve } from './lighthouse.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = join(ROOT, 'dist-bench-images');
@@ -26,14 +25,8 @@ const SCREENS = [
 
 
 function build() {
-  console.log('Building the production app into dist-bench-images ...');
-  execFileSync(process.execPath, [join(ROOT, 'tools/make-variants.mjs')], { cwd: ROOT, stdio: 'inherit' });
   // The simulator stays available in this build only for `?large=`; pictures and code paths are the production ones.
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SIMULATOR: '1' },
-  });
+  productionBuild(DIST, { VITE_SIMULATOR: '1' });
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

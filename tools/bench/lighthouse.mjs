@@ -18,10 +18,18 @@ const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-function build() {
-  console.log('Building the production app into dist-bench ...');
+/**
+ * The production build into `outDir`. NODE_ENV is set, not inherited: under `npm run bench` this runs inside a
+ * Vite dev server, which sets it to "development", and the build would then bundle React's development code.
+ */
+export function productionBuild(outDir, env = {}) {
+  console.log(`Building the production app into ${outDir.slice(ROOT.length + 1)} ...`);
   execFileSync(process.execPath, [join(ROOT, 'tools/make-variants.mjs')], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
+  });
 }
 
 function preferredEncoding(accepted) {
@@ -157,7 +165,7 @@ const median = (xs) => {
 };
 
 export async function run() {
-  if (!args.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) build();
+  if (!args.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) productionBuild(DIST);
 
   const js = initialJs(DIST);
   console.log(`initial JS: ${(js.gzip / 1024).toFixed(1)} KB gzip (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} files (target <= 170 KB gzip)`);

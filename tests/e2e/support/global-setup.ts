@@ -29,6 +29,8 @@ export default async function setup(project: TestProject) {
   const adControl = await startAdControlServer(TEST_SIGNING_KEY);
   const env = {
     ...process.env,
+    // Set, not inherited: the test runner sets NODE_ENV to "test", and the build would bundle React's development code.
+    NODE_ENV: 'production',
     VITE_SIMULATOR: '1',
     VITE_SENTRY_DSN: `http://${TEST_DSN_KEY}@127.0.0.1:${ingest.port}/1`,
     VITE_SENTRY_SAMPLE_RATE: '1',
