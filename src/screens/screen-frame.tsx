@@ -6,7 +6,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { BannerSlot } from '../ads/banner-slot';
 import { findScreen } from '../config/queries';
@@ -55,13 +55,6 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-const BodyContext = createContext<HTMLElement | null>(null);
-
-/** The screen's scrolling body, for content that watches its scroll position. */
-export function useScreenBody(): HTMLElement | null {
-  return useContext(BodyContext);
-}
-
 /** The screen's own background, or the app's. */
 export function backgroundOf(screen: ScreenDefinition, config: AppConfig): string {
   return screen.style?.background ?? config.theme.colors.background;
@@ -82,7 +75,6 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const goBack = useGoBack();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
-  const [body, setBody] = useState<HTMLElement | null>(null);
   const withDrawer = screen.settings.drawer === true;
   const [drawerWanted, setDrawerWanted] = useState(false);
   const openDrawer = useCallback(() => {
@@ -148,8 +140,8 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
         )}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
-            <main ref={setBody} inert={searching} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-              <BodyContext.Provider value={body}>{children}</BodyContext.Provider>
+            <main inert={searching} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+              {children}
             </main>
           </SnackBarHost>
         </div>
