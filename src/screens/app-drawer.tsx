@@ -7,12 +7,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from 'react-router';
 import { findScreen } from '../config/queries';
 import type { ScreenDefinition } from '../config/types';
 import { BELOW_APP_BAR, EDGE_PX } from './frame-metrics';
 import { ScreenIcon } from './screen-icon';
 import { screenDetail } from './screen-labels';
+import { useOpenScreen } from './screen-navigation';
 import { useScreenServices } from './services';
 
 const ABOUT_ROUTE = '/about';
@@ -30,17 +30,16 @@ export interface AppDrawerProps {
 
 /** The navigation drawer: the header, the configured entries in order, then About. */
 export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerProps) {
-  const { config, ads } = useScreenServices();
-  const navigate = useNavigate();
+  const { config } = useScreenServices();
+  const openScreen = useOpenScreen(screen);
   const { drawer } = config;
   if (!drawer.enabled) return null;
 
   const go = (route: string) => {
     onClose();
     if (route === screen.route) return;
-    ads.registry.navigate(screen, () => void navigate(route));
+    openScreen(route);
   };
-  const about = findScreen(config, ABOUT_ROUTE);
 
   return (
     <SwipeableDrawer
@@ -95,7 +94,7 @@ export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerPr
             </ListItemButton>
           );
         })}
-        <ListItemButton onClick={() => go(about?.route ?? ABOUT_ROUTE)}>
+        <ListItemButton onClick={() => go(ABOUT_ROUTE)}>
           <ListItemIcon sx={{ minWidth: 40 }}>
             <InfoIcon sx={{ fontSize: config.theme.iconSize }} />
           </ListItemIcon>

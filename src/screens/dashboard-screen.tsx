@@ -118,7 +118,7 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
               gallery={entry.gallery}
               columns={columns}
               eager={eager[i] ?? false}
-              onOpen={() => open(entry.gallery)}
+              onOpen={() => open(entry.gallery.route)}
             />
           </Box>
         );

@@ -7,12 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { BannerSlot } from '../ads/banner-slot';
-import { findScreen } from '../config/queries';
-import type { AppConfig, AppBarAction, ScreenDefinition } from '../config/types';
+import type { AppConfig, ScreenDefinition } from '../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from './frame-metrics';
-import { useGoBack } from './screen-navigation';
+import { useGoBack, useOpenScreen } from './screen-navigation';
 import { useScreenServices } from './services';
 import { SnackBarHost } from './snack-bar';
 
@@ -71,8 +69,8 @@ function hasSearch(screen: ScreenDefinition): boolean {
  */
 export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; children: ReactNode }) {
   const { config, ads } = useScreenServices();
-  const navigate = useNavigate();
   const goBack = useGoBack();
+  const openScreen = useOpenScreen(screen);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
   const withDrawer = screen.settings.drawer === true;
@@ -88,10 +86,6 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
     requestAnimationFrame(() => searchButton.current?.focus());
   }, []);
 
-  const openAction = (action: AppBarAction) => {
-    const target = findScreen(config, action.route);
-    ads.registry.navigate(screen, () => void navigate(target?.route ?? action.route));
-  };
 
   const leading =
     screen.leading === 'backButton' ? (
@@ -131,7 +125,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
               {screen.appBarActions
                 .filter((a) => a.route !== screen.route)
                 .map((a) => (
-                  <IconButton key={a.label} color="inherit" aria-label={a.label} onClick={() => openAction(a)} sx={{ width: a.size, height: a.size, p: 1 }}>
+                  <IconButton key={a.label} color="inherit" aria-label={a.label} onClick={() => openScreen(a.route)} sx={{ width: a.size, height: a.size, p: 1 }}>
                     <InfoIcon />
                   </IconButton>
                 ))}

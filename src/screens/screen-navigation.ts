@@ -7,11 +7,11 @@ import { useScreenServices } from './services';
  * Opens another screen from `from` through the ad registry, so an interstitial may come first.
  * The registry is asked with the screen the user is leaving: its ad kinds decide.
  */
-export function useOpenScreen(from: ScreenDefinition): (target: ScreenDefinition) => void {
+export function useOpenScreen(from: ScreenDefinition): (route: string) => void {
   const { ads } = useScreenServices();
   const navigate = useNavigate();
   return useCallback(
-    (target: ScreenDefinition) => ads.registry.navigate(from, () => void navigate(target.route)),
+    (route: string) => ads.registry.navigate(from, () => void navigate(route)),
     [ads, from, navigate],
   );
 }

@@ -147,7 +147,7 @@ function ResultList({ state, from, onClose }: { state: SearchState; from: Screen
             aria-label={screenLabel(config, result)}
             onClick={() => {
               onClose();
-              open(result);
+              open(result.route);
             }}
           >
             {cover && (
