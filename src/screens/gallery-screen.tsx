@@ -178,9 +178,12 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
   let viewerBody = null;
   if (match) {
     const index = Number(match.params.index);
-    if (pictures === null && state.type !== 'GalleryInitial' && state.type !== 'GalleryLoading') {
-      viewerBody = <Navigate to={screen.route} replace />;
-    } else if (pictures !== null && !(Number.isInteger(index) && index >= 0 && index < pictures.length)) {
+    // Back to the grid when the gallery has no pictures to show or the address names none of them.
+    const noPicture =
+      pictures === null
+        ? state.type !== 'GalleryInitial' && state.type !== 'GalleryLoading'
+        : !(Number.isInteger(index) && index >= 0 && index < pictures.length);
+    if (noPicture) {
       viewerBody = <Navigate to={screen.route} replace />;
     } else if (pictures === null || !viewer) {
       const retry = () => {

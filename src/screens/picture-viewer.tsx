@@ -14,10 +14,11 @@ import { BannerSlot } from '../ads/banner-slot';
 import type { GalleryDefinition, PictureItem } from '../config/types';
 import { useScreenServices } from './services';
 import { pictureAspect } from './image-variants';
-import { ViewerActionsProvider, ViewerCropScreen, useViewerActions } from './viewer-actions';
+import { CropScreen, PictureActionsProvider, usePictureActions } from '../actions/picture-actions';
 import { ViewerPage } from './viewer-page';
 import { ViewerAppBar } from './viewer-app-bar';
 import { ViewerShell } from './viewer-shell';
+import { viewportSize } from './viewport';
 import { coverRatio, maxRatio, nextButtonRatio, stepRatio, type Stage } from './viewer-zoom';
 
 export interface PictureViewerProps {
@@ -38,15 +39,15 @@ const PAGE_GAP = 0.1;
 export function PictureViewer(props: PictureViewerProps) {
   const { platform } = useScreenServices();
   return (
-    <ViewerActionsProvider platform={platform}>
+    <PictureActionsProvider platform={platform}>
       <ViewerBody {...props} />
-    </ViewerActionsProvider>
+    </PictureActionsProvider>
   );
 }
 
 // The viewer renders through a portal, which mounts its content a render later: elements come in as state.
 function useStageSize(el: HTMLElement | null): Stage {
-  const [stage, setStage] = useState<Stage>({ width: window.innerWidth, height: window.innerHeight });
+  const [stage, setStage] = useState<Stage>(viewportSize);
   useLayoutEffect(() => {
     if (!el) return;
     const measure = () => setStage({ width: el.clientWidth, height: el.clientHeight });
@@ -60,7 +61,7 @@ function useStageSize(el: HTMLElement | null): Stage {
 
 function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerProps) {
   const { ads } = useScreenServices();
-  const actions = useViewerActions();
+  const actions = usePictureActions();
   const [current, setCurrent] = useState(initialIndex);
   const [controls, setControls] = useState(true);
   const swiperRef = useRef<SwiperClass | null>(null);
@@ -160,7 +161,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerPr
   if (crop.type === 'CropReady') {
     return (
       <ViewerShell ref={shellRef} onClose={actions.cancelCrop}>
-        <ViewerCropScreen bytes={crop.bytes} bottom={banner} />
+        <CropScreen bytes={crop.bytes} bottom={banner} />
       </ViewerShell>
     );
   }
