@@ -2,7 +2,7 @@ import type { PictureItem } from '../config/types';
 import type { Files } from '../platform/files/types';
 import { reportError } from '../platform/reporting';
 import { StateHolder } from '../state/holder';
-import { loadPictureBytes, NetworkUnreachableError, type LoadBytes } from './load-picture';
+import { NetworkUnreachableError, type LoadBytes } from './load-picture';
 
 export interface CroppedFile {
   readonly path: string;
@@ -28,7 +28,7 @@ export class CropCubit extends StateHolder<CropState> {
 
   constructor(
     private readonly files: Files,
-    private readonly loadBytes: LoadBytes = loadPictureBytes,
+    private readonly loadBytes: LoadBytes,
   ) {
     super(IDLE);
   }

@@ -1,28 +1,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme, TextStyleName } from '../config/types';
-
-const MUI_VARIANT: Record<TextStyleName, string> = {
-  h1: 'h1',
-  h2: 'h2',
-  h3: 'h3',
-  h4: 'h4',
-  h5: 'h5',
-  h6: 'h6',
-  subtitle1: 'subtitle1',
-  subtitle2: 'subtitle2',
-  body1: 'body1',
-  body2: 'body2',
-  button: 'button',
-  caption: 'caption',
-  overline: 'overline',
-};
+import type { AppTheme } from '../config/types';
 
 /** The app's one dark theme as Material UI sees it; built once. */
 export function muiThemeOf(t: AppTheme): Theme {
   const c = t.colors;
   const typography: Record<string, unknown> = { fontFamily: 'Roboto, system-ui, sans-serif', fontWeightRegular: 300 };
-  for (const [name, style] of Object.entries(t.textStyles) as [TextStyleName, AppTheme['textStyles'][TextStyleName]][]) {
-    typography[MUI_VARIANT[name]] = {
+  // The app's style names are Material UI's typography variants.
+  for (const [name, style] of Object.entries(t.textStyles)) {
+    typography[name] = {
       fontFamily: `${style.fontFamily}, system-ui, sans-serif`,
       fontWeight: style.fontWeight,
       fontStyle: 'normal',

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from './holder';
 
 type Ctor<H> = (abstract new (...args: never[]) => H) & { readonly holderName?: string };
@@ -37,10 +37,9 @@ export function useHolder<H>(kind: Ctor<H>): H {
 
 /** Latest state of a holder; rerenders on every emit. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
-    () => holder.state,
-  );
+  // One subscribe function per holder: a new one each render would make React resubscribe after every commit.
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state);
 }
 
 /** Runs `effect` once per new state, for one-off reactions (snack bars, dialogs, scrolling). */
