@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { ScreenDefinition } from '../config/types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '../platform/ad-network/types';
 import type { AdServices } from './ads-startup';
 
-export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
 export const BANNER_BOX_HEIGHT = 100;
 export const BANNER_BOX_MAX_WIDTH = 640;
 

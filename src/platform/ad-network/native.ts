@@ -7,9 +7,8 @@ import {
 } from '@capacitor-community/admob';
 import type { MethodChannels } from '../channels/types';
 import { NATIVE_ADS_CHANNEL } from './native-channel';
-import type { AdNetwork, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd, NativeAdController } from './types';
+import { BANNER_HEIGHT, type AdNetwork, type BannerAd, type BannerListener, type FullScreenCallbacks, type InterstitialAd, type NativeAdController } from './types';
 
-const BANNER_HEIGHT = 50;
 
 function errorOf(e: unknown): Error {
   if (e instanceof Error) return e;

@@ -10,6 +10,7 @@ import type {
   NativeAdController,
   NativeAdRequest,
 } from './types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
 
 /** What one ad kind does on the simulated device. */
 export type SimAdBehaviour = 'load' | 'failToLoad' | 'failToShow' | 'never';
@@ -166,8 +167,8 @@ export function simulatedAdNetwork(script: SimulatorScript): AdNetwork {
       let loaded = false;
       let disposed = false;
       const view = el('div', {
-        width: '320px',
-        height: '50px',
+        width: `${BANNER_WIDTH}px`,
+        height: `${BANNER_HEIGHT}px`,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -180,7 +181,7 @@ export function simulatedAdNetwork(script: SimulatorScript): AdNetwork {
         fontSize: '14px',
       });
       view.setAttribute('aria-label', 'Test banner ad');
-      view.append(el('strong', {}, 'Test banner'), el('span', { fontSize: '11px', opacity: '0.7' }, '320×50'));
+      view.append(el('strong', {}, 'Test banner'), el('span', { fontSize: '11px', opacity: '0.7' }, `${BANNER_WIDTH}×${BANNER_HEIGHT}`));
       const ad: BannerAd = {
         toString: () => `BannerAd#${id}(${adUnitId})`,
         attach(h) {

@@ -16,6 +16,10 @@ export interface BannerListener {
   onFailedToLoad(error: Error): void;
 }
 
+/** The banner's size in CSS pixels, on every platform. */
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
 /** A 320×50 banner. It is drawn into (or, on devices, over) the host element it is attached to. */
 export interface BannerAd {
   /** Text form for log lines. */
