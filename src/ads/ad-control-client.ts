@@ -145,14 +145,14 @@ export class AdControlClient {
 
   /** Keys in a fixed order; a bad value stops here, keeping what was applied before it. */
   private apply(map: Json): void {
-    if (map.isEnabled !== undefined && map.isEnabled !== null) {
+    const has = (k: string) => map[k] !== undefined && map[k] !== null;
+    if (has('isEnabled')) {
       if (typeof map.isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a truth value: ${JSON.stringify(map.isEnabled)}`);
       this.enabled = map.isEnabled;
     }
-    if (map.interstitialDelay !== undefined && map.interstitialDelay !== null) {
+    if (has('interstitialDelay')) {
       this.scheduler.minimumGap = integer(map, 'interstitialDelay');
     }
-    const has = (k: string) => map[k] !== undefined && map[k] !== null;
     if (has('splashDelayMin') && has('splashDelayMax')) {
       const min = integer(map, 'splashDelayMin');
       const max = integer(map, 'splashDelayMax');

@@ -1,10 +1,6 @@
-const encoder = new TextEncoder();
+import { bytesToBase64 } from '../platform/files/base64';
 
-function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
-}
+const encoder = new TextEncoder();
 
 /**
  * The ad-control service's event signature: HMAC-SHA1 of the message under the signing key,
@@ -13,5 +9,5 @@ function base64Url(bytes: Uint8Array): string {
 export async function eventSignature(signingKey: string, message: string): Promise<string> {
   const key = await crypto.subtle.importKey('raw', encoder.encode(signingKey), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   const digest = new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(message)));
-  return encodeURIComponent(base64Url(digest).replace(/=/g, '')).toLowerCase();
+  return bytesToBase64(digest).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '').toLowerCase();
 }

@@ -1,5 +1,4 @@
-import type { AppConfig, NativeAdCardDefinition, ScreenDefinition } from '../config/types';
-import { nativeCardsOf } from '../config/queries';
+import type { AppConfig, NativeAdCardDefinition } from '../config/types';
 import type { AdNetwork, AdLoadInfo, NativeAdController } from '../platform/ad-network/types';
 import { initializeAds } from './initialize-ads';
 import { nativeCardOptions } from './native-options';
@@ -20,13 +19,6 @@ export class NativeAdProvider implements AdProvider {
   /** False on the build without an ad network and where the ad subsystems did not start: cards stay out. */
   get showsCards(): boolean {
     return this.active && this.network.available;
-  }
-
-  /** The native cards this screen shows, in configuration order; none when ads are off. */
-  cardsFor(screen: ScreenDefinition): readonly NativeAdCardDefinition[] {
-    if (!this.showsCards) return [];
-    if (!screen.nativeAds.kinds.includes('adMobNative')) return [];
-    return nativeCardsOf(this.config, screen.route).filter((c) => c.adUnitId !== '');
   }
 
   /** Makes the card's controller and loads it into the host. The controller is handed over as soon as it exists, for disposal. */
