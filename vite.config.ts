@@ -22,12 +22,13 @@ function launchPreload(launchModule: string): Plugin {
         const launch = chunks.find((c) => c.facadeModuleId?.endsWith(launchModule));
         const entry = chunks.find((c) => c.isEntry);
         if (!launch || !entry) throw new Error(`launch-preload: no chunk for ${launchModule}`);
-        const already = new Set([entry.fileName, ...entry.imports]);
+        // The entry's own static imports load with it already.
+        const seen = new Set([entry.fileName, ...entry.imports]);
         const scripts: string[] = [];
         const visit = (fileName: string) => {
-          if (already.has(fileName) || scripts.includes(fileName)) return;
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk) return;
+          const chunk = bundle[fileName];
+          if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+          seen.add(fileName);
           scripts.push(fileName);
           chunk.imports.forEach(visit);
         };
