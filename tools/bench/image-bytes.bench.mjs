@@ -7,11 +7,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodeVariant } from '../make-variants.mjs';
-import { productionBuild, serve } from './lighthouse.mjs';
+import { productionBuild } from '../production-build.mjs';
+import { CHROME, serve } from './lighthouse.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = join(ROOT, 'dist-bench-images');
-const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const GALLERY = '/photogallery_1636870061_bd268ed255';
 const LIMIT_FACTOR = 1.25;
 
@@ -25,6 +25,7 @@ const SCREENS = [
 
 
 function build() {
+  console.log('Building the production app into dist-bench-images ...');
   // The simulator stays available in this build only for `?large=`; pictures and code paths are the production ones.
   productionBuild(DIST, { VITE_SIMULATOR: '1' });
 }

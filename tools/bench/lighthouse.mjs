@@ -1,36 +1,23 @@
 // Lighthouse (mobile preset) against the production build on localhost, plus the gzip size of the initial JavaScript.
 // Run by npm run bench, or alone: node tools/bench/lighthouse.mjs [--no-build] [--runs=5]
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { MIME_TYPES } from '../mime-types.mjs';
+import { staticFile } from '../static-files.mjs';
+import { productionBuild } from '../production-build.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = join(ROOT, 'dist-bench');
 const args = process.argv.slice(2);
 const RUNS = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
-const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+export const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
-
-/**
- * The production build into `outDir`. NODE_ENV is set, not inherited: under `npm run bench` this runs inside a
- * Vite dev server, which sets it to "development", and the build would then bundle React's development code.
- */
-export function productionBuild(outDir, env = {}) {
-  console.log(`Building the production app into ${outDir.slice(ROOT.length + 1)} ...`);
-  execFileSync(process.execPath, [join(ROOT, 'tools/make-variants.mjs')], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env, NODE_ENV: 'production' },
-  });
-}
 
 function preferredEncoding(accepted) {
   if (/\bbr\b/.test(accepted)) return 'br';
@@ -44,51 +31,40 @@ function filesUnder(dir) {
     .map((e) => join(e.parentPath, e.name));
 }
 
-// Static hosts compress each file once, at the highest brotli level; so does this server.
-const compressedFiles = new Map();
-function compressed(file, body, encoding) {
-  const key = `${encoding}:${file}`;
-  let out = compressedFiles.get(key);
-  if (!out) {
-    out =
-      encoding === 'br'
-        ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
-        : gzipSync(body, { level: 9 });
-    compressedFiles.set(key, out);
+/** Every compressible file in both encodings, made once before the first request, as static hosts do. */
+function precompress(root) {
+  const packed = new Map();
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const body = readFileSync(file);
+    packed.set(file, {
+      br: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+      gzip: gzipSync(body, { level: 9 }),
+    });
   }
-  return out;
+  return packed;
 }
 
 /** Serves the build as a static host would: brotli or gzip for text, long cache for hashed files, index.html for app routes. */
 export function serve(root) {
-  // Compressed up front: brotli at its highest level takes a while, and the first page load must not wait for it.
-  for (const file of filesUnder(root)) {
-    if (!COMPRESSIBLE.has(extname(file))) continue;
-    const body = readFileSync(file);
-    for (const encoding of ['br', 'gzip']) compressed(file, body, encoding);
-  }
+  // Up front: brotli at its highest level takes a while, and the first page load must not wait for it.
+  const packed = precompress(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) return res.writeHead(403).end();
-    if (!(existsSync(file) && statSync(file).isFile())) {
-      if (extname(path)) return res.writeHead(404).end();
-      file = join(root, 'index.html');
-    }
-    const ext = extname(file);
+    const found = staticFile(root, req.url);
+    if (found.status !== 200) return res.writeHead(found.status).end();
+    const { file, type } = found;
     const hashed = file.includes(`${root}/assets/`);
     const headers = {
-      'content-type': MIME_TYPES[ext] ?? 'application/octet-stream',
+      'content-type': type,
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    let body = readFileSync(file);
-    const encoding = COMPRESSIBLE.has(ext) ? preferredEncoding(req.headers['accept-encoding'] ?? '') : null;
+    const versions = packed.get(file);
+    const encoding = versions ? preferredEncoding(req.headers['accept-encoding'] ?? '') : null;
     if (encoding) {
-      body = compressed(file, body, encoding);
       headers['content-encoding'] = encoding;
       headers.vary = 'accept-encoding';
     }
-    res.writeHead(200, headers).end(body);
+    res.writeHead(200, headers).end(encoding ? versions[encoding] : readFileSync(file));
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
@@ -165,7 +141,10 @@ const median = (xs) => {
 };
 
 export async function run() {
-  if (!args.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) productionBuild(DIST);
+  if (!args.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) {
+    console.log('Building the production app into dist-bench ...');
+    productionBuild(DIST);
+  }
 
   const js = initialJs(DIST);
   console.log(`initial JS: ${(js.gzip / 1024).toFixed(1)} KB gzip (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} files (target <= 170 KB gzip)`);

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
 import { startAdControlServer } from './ad-control-server';
 import { startIngestServer } from './ingest-server';
 import { startStaticServer } from './static-server';
+import { productionBuild } from '../../../tools/production-build.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -27,21 +27,12 @@ export const TEST_SIGNING_KEY = '5e1f0a9c';
 export default async function setup(project: TestProject) {
   const ingest = await startIngestServer();
   const adControl = await startAdControlServer(TEST_SIGNING_KEY);
-  const env = {
-    ...process.env,
-    // Set, not inherited: the test runner sets NODE_ENV to "test", and the build would bundle React's development code.
-    NODE_ENV: 'production',
+  productionBuild(E2E_DIST, {
     VITE_SIMULATOR: '1',
     VITE_SENTRY_DSN: `http://${TEST_DSN_KEY}@127.0.0.1:${ingest.port}/1`,
     VITE_SENTRY_SAMPLE_RATE: '1',
     VITE_AD_CONTROL_BASE_URL: adControl.url,
     VITE_AD_CONTROL_SIGNING_KEY: TEST_SIGNING_KEY,
-  };
-  execFileSync(process.execPath, ['tools/make-variants.mjs'], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env,
-    stdio: 'inherit',
   });
   const app = await startStaticServer(E2E_DIST);
   project.provide('appUrl', app.url);

@@ -1,49 +1,32 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { MIME_TYPES } from '../../../tools/mime-types.mjs';
-
+import { resolve } from 'node:path';
+import { staticFile } from '../../../tools/static-files.mjs';
 
 export interface StaticServer {
   readonly url: string;
-  readonly port: number;
-  /** Paths requested so far, in order. */
-  readonly requests: string[];
   close(): Promise<void>;
 }
 
 /** Serves a built app the way a static host does: files as they are, index.html for app routes. */
-export async function startStaticServer(dir: string, port = 0): Promise<StaticServer> {
+export async function startStaticServer(dir: string): Promise<StaticServer> {
   const root = resolve(dir);
-  const requests: string[] = [];
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    requests.push(path);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
+    const found = staticFile(root, req.url);
+    if (found.status !== 200) {
+      res.writeHead(found.status).end();
       return;
     }
-    const isFile = existsSync(file) && statSync(file).isFile();
-    if (!isFile) {
-      if (extname(path)) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    const type = MIME_TYPES[extname(file)] ?? 'application/octet-stream';
+    const { file, type } = found;
     const cache = file.endsWith('index.html') || file.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600';
     res.writeHead(200, { 'content-type': type, 'cache-control': cache });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
-  const actual = (server.address() as AddressInfo).port;
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${actual}`,
-    port: actual,
-    requests,
+    url: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

@@ -1,0 +1,1 @@
+export function productionBuild(outDir: string, env?: Readonly<Record<string, string>>): void;

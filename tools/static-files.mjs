@@ -1,0 +1,41 @@
+// How the local servers (browser tests and benchmarks) serve a built app, the way a static host does.
+import { existsSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+/** Content types of the files a build holds. */
+export const MIME_TYPES = Object.freeze({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.map': 'application/json',
+});
+
+/**
+ * Which file of the build under `root` answers the request path `url`: the file itself; index.html for an app
+ * route (a path without an extension); otherwise a status: 404 for a missing file, 403 for a path that leaves
+ * the build, 400 for a path that is not valid percent-encoding.
+ */
+export function staticFile(root, url) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return { status: 400 };
+  }
+  let file = normalize(join(root, path));
+  if (!file.startsWith(root)) return { status: 403 };
+  if (!(existsSync(file) && statSync(file).isFile())) {
+    if (extname(path)) return { status: 404 };
+    file = join(root, 'index.html');
+  }
+  return { status: 200, file, type: MIME_TYPES[extname(file)] ?? 'application/octet-stream' };
+}
