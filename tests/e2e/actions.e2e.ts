@@ -1,26 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
 import type { SimulatorScript } from '../../src/platform/simulator/script';
-import { launchBrowser, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
+import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
 
 const FOLDER = 'photogallery_1636870061_bd268ed255';
 const VIEWER = `/${FOLDER}/picture/0`;
 const FIRST = (manifest as Record<string, { file: string; title: string }[]>)[FOLDER]![0]!;
 const ANDROID = { platform: 'android', sdk: 33 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function openViewer(options: { viewport?: { width: number; height: number }; sim?: Partial<SimulatorScript> } = {}) {
-  const { context, page } = await newPage(browser, options);
+  const { context, page } = await newPage(browser(), options);
   await page.goto(`${inject('appUrl')}${VIEWER}`);
   await page.getByRole('button', { name: 'Share' }).waitFor();
   return { context, page };
@@ -142,7 +136,7 @@ describe('share', () => {
   });
 
   it('hands the browser\'s share sheet a JPEG file where it takes files', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     await context.addInitScript(() => {
       const w = window as unknown as { __shared?: unknown[] };
       w.__shared = [];

@@ -1,21 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import type { SimulatorScript } from '../../src/platform/simulator/script';
 import type { SimAdsScript } from '../../src/platform/ad-network/simulated';
 import { TEST_HEADER, type RecordedRequest, type ScriptedAnswer } from './support/ad-control-server';
-import { launchBrowser, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
+import { TEST_SIGNING_KEY } from './support/global-setup';
+import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
 const INTERSTITIAL = { name: 'Test interstitial ad' } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface AdPage {
   page: Page;
@@ -29,7 +24,7 @@ async function adPage(opts: { sim?: Partial<SimulatorScript> & { ads?: SimAdsScr
   const test = randomUUID();
   const admin = inject('adControlAdminUrl');
   await fetch(`${admin}/__script`, { method: 'POST', body: JSON.stringify({ test, answers: opts.answers ?? [{ json: {} }] }) });
-  const { context, page } = await newPage(browser, { sim: opts.sim, viewport: opts.viewport });
+  const { context, page } = await newPage(browser(), { sim: opts.sim, viewport: opts.viewport });
   await context.setExtraHTTPHeaders({ [TEST_HEADER]: test });
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -95,7 +90,7 @@ describe('ads on the simulated phone', () => {
 
     await backToDashboard(page);
     expect(await tapAbout(page)).toBe(false);
-    expect(p.lines.some((l) => l.includes('5e1f0a9c'))).toBe(false);
+    expect(p.lines.some((l) => l.includes(TEST_SIGNING_KEY))).toBe(false);
     await p.close();
   });
 

@@ -1,16 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPage, simLog } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, newPage, simLog } from './support/browser';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Item {
   type: string;
@@ -35,7 +28,7 @@ async function eventWith(message: string): Promise<Item['payload'] | undefined> 
 
 describe('app shell', () => {
   it('opens on the start route with the app title', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     await page.goto(`${inject('appUrl')}/`);
     await page.waitForURL(`**${DASHBOARD}`);
     expect(await page.title()).toBe('Velloro');
@@ -45,7 +38,7 @@ describe('app shell', () => {
   });
 
   it("says so and offers a retry when the app's code cannot be fetched", async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     let blocked = true;
     await page.route('**/assets/launch-*.js', (route) => (blocked ? route.abort() : route.continue()));
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
@@ -58,7 +51,7 @@ describe('app shell', () => {
 
   it('reports an uncaught error with release, user, tags and navigation breadcrumbs', async () => {
     // No interstitial may stand between the tap and the navigation here.
-    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33, ads: { interstitial: 'failToLoad' } } });
+    const { context, page } = await newPage(browser(), { sim: { platform: 'android', sdk: 33, ads: { interstitial: 'failToLoad' } } });
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForURL('**/about');
@@ -89,7 +82,7 @@ describe('app shell', () => {
     ['android', false],
     ['web', false],
   ] as const)('on a simulated %s device tracking authorisation asked: %s; the analytics user id is sent', async (platform, asked) => {
-    const { context, page } = await newPage(browser, { sim: { platform } });
+    const { context, page } = await newPage(browser(), { sim: { platform } });
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
     await expect.poll(async () => (await simLog(page)).some((c) => c.channel === 'flurry')).toBe(true);
     const log = await simLog(page);
@@ -103,7 +96,7 @@ describe('app shell', () => {
     ['a key-value read that fails', { platform: 'android', storageError: 'store locked' }, 'store locked'],
     ['a channel with no implementation', { platform: 'android', answers: {}, noDefaults: true }, null],
   ] as const)('still shows the app after %s, reports it and prints no DSN', async (_name, sim, reported) => {
-    const { context, page } = await newPage(browser, { sim });
+    const { context, page } = await newPage(browser(), { sim });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);

@@ -1,21 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
-import { launchBrowser, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
 const TITLES = (manifest as Record<string, { title: string }[]>)[GALLERY.slice(1)]!.map((p) => p.title);
 const SHOTS = 'screenshots';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const grid = (page: Page) => page.getByTestId('gallery-grid');
 const viewer = (page: Page) => page.getByRole('region', { name: 'Picture viewer' });
@@ -64,7 +56,7 @@ async function openGallery(page: Page, query = '') {
 
 describe('gallery grid and viewer', () => {
   it('shows all 31 pictures, each with its title, and asks for more only when scrolling towards the end', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await openGallery(page);
@@ -85,7 +77,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it('opens the tapped picture, swipes to the next, hides the controls on a tap, and goes back to the same place', async () => {
-    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33 } });
+    const { context, page } = await newPage(browser(), { sim: { platform: 'android', sdk: 33 } });
     await openGallery(page);
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     await grid(page).evaluate((el) => el.scrollTo({ top: 700 }));
@@ -125,7 +117,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it('pages with the arrow keys, closes on Escape, and opens straight from its address', async () => {
-    const { context, page } = await newPage(browser, { viewport: PHONE_LARGE });
+    const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/3`);
     await expect.poll(() => currentTitle(page)).toBe(TITLES[3]);
     // On the web there is no wallpaper service: the picture can be downloaded instead.
@@ -144,7 +136,7 @@ describe('gallery grid and viewer', () => {
 
   it('zooms: double tap to covering and back, the button through covering and maximum, + and - by steps', async () => {
     // 412×915 holds a 9:16 picture 412×732 wide, so covering it is 915 / 732 ≈ 1.25 and the maximum twice that.
-    const { context, page } = await newPage(browser, { viewport: PHONE_LARGE });
+    const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/2`);
     await expect.poll(() => currentTitle(page)).toBe(TITLES[2]);
     const scale = () =>
@@ -178,7 +170,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it('SET AS WALLPAPER switches the viewer to cropping the picture on screen, and Escape comes back', async () => {
-    const { context, page } = await newPage(browser, { sim: { platform: 'android', sdk: 33 } });
+    const { context, page } = await newPage(browser(), { sim: { platform: 'android', sdk: 33 } });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/2`);
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
@@ -190,7 +182,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it('shows no wallpaper or download button on iOS', async () => {
-    const { context, page } = await newPage(browser, { sim: { platform: 'ios' } });
+    const { context, page } = await newPage(browser(), { sim: { platform: 'ios' } });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
     await viewer(page).getByRole('button', { name: 'Share' }).waitFor();
     const names = await viewer(page).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? b.textContent));
@@ -199,7 +191,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it('a corrupt picture shows the error icon in its tile and an error view in the viewer; the rest still work', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     // Every file of the second picture (its variants and the full picture) comes back as garbage.
     const broken = /file_1636871371393/;
     await page.route(broken, (route) => route.fulfill({ status: 200, contentType: 'image/webp', body: 'not a picture' }));
@@ -218,7 +210,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it('keeps the 10,000-picture grid under 500 elements at the top, middle and end', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     await openGallery(page, '?large=10000');
     const count = () => grid(page).evaluate((el) => el.querySelectorAll('*').length + 1);
     const counts = [await count()];
@@ -234,7 +226,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it.each([PHONE, PHONE_LARGE])('looks right at $width×$height (screenshots)', async (viewport) => {
-    const { context, page } = await newPage(browser, { viewport, sim: { platform: 'android', sdk: 33 } });
+    const { context, page } = await newPage(browser(), { viewport, sim: { platform: 'android', sdk: 33 } });
     await openGallery(page);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/gallery-grid-${viewport.width}x${viewport.height}.png` });

@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
+import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
-const PICTURE_CACHE = 'velloro-pictures';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Shown {
   readonly title: string;
@@ -74,7 +68,7 @@ describe('offline', () => {
     ['412×915', PHONE_LARGE],
   ])('at %s a gallery shown once still shows every picture after its server is gone', async (label, viewport) => {
     const server = await startStaticServer(inject('distDir'));
-    const { context, page } = await newPage(browser, { viewport, serviceWorkers: 'allow' });
+    const { context, page } = await newPage(browser(), { viewport, serviceWorkers: 'allow' });
     try {
       await page.goto(`${server.url}${GALLERY}`);
       const top = await shownPictures(page);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
 const GALLERIES = [
@@ -13,16 +13,10 @@ const GALLERIES = [
 const HUB = 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/';
 const GALLERY_CARD = /^Photo gallery, Gallery \d/;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function open(path: string, options: PageOptions = {}) {
-  const { context, page } = await newPage(browser, options);
+  const { context, page } = await newPage(browser(), options);
   await page.goto(`${inject('appUrl')}${path}`);
   await page.getByRole('heading', { level: 1 }).waitFor();
   return { context, page };
@@ -214,7 +208,7 @@ describe('search', () => {
   });
 
   it('keeps the search code off the start path', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

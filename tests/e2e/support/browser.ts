@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { SimulatorScript } from '../../../src/platform/simulator/script';
 
 /** Debian's chromium (or CHROMIUM_PATH), never a downloaded browser. */
@@ -20,6 +21,21 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/** One browser for the test file that calls this (at its top level), started before its tests and closed after. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser has not started: call browserForFile() at the top level of a test file');
+    return browser;
+  };
 }
 
 export const PHONE = { width: 360, height: 640 } as const;
