@@ -96,7 +96,7 @@ export function GalleryGrid(props: GalleryGridProps) {
         data-testid="gallery-grid"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        {/* While pulling, the tile under the pointer lets go (its press ripple stops). */}
+        {/* While pulling, the tile under the pointer lets go (its press highlight goes). */}
         <div role="list" aria-label="Pictures" style={{ position: 'relative', height: layout.height, pointerEvents: pull > 0 ? 'none' : undefined }}>
           {tiles.map((box) => {
             if (box.top < visibleBottom && box.top + box.height > visibleTop) activated.current.add(box.index);

@@ -25,7 +25,6 @@ export function viewerPath(route: string, index: number): string {
   return `${route}/picture/${index}`;
 }
 
-
 function picturesOf(state: GalleryState): readonly PictureItem[] | null {
   switch (state.type) {
     case 'GalleryLoaded':
