@@ -1,6 +1,6 @@
 import type { PictureItem } from '../config/types';
 import { reportError } from '../platform/reporting';
-import type { ShareService } from '../platform/share/types';
+import { isShareCancelled, type ShareFile, type ShareService } from '../platform/share/types';
 import { safeFileName } from './file-name';
 import type { LoadBytes } from './load-picture';
 
@@ -8,30 +8,30 @@ export const SHARE_MIME_TYPE = 'image/*';
 
 export type ActionOutcome = 'done' | 'cancelled' | 'failed';
 
-// Web Share and our device halves end a dismissed share sheet with an AbortError.
-const isCancel = (e: unknown) => typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
-
-/** Shares the picture's own bytes under its file name. Failures are reported, a user's cancel is not. */
-export async function sharePicture(picture: PictureItem, share: ShareService, loadBytes: LoadBytes): Promise<ActionOutcome> {
+/** Loads the picture and hands it over under its file name. Failures are reported; a user's cancel is not. */
+async function deliver(
+  picture: PictureItem,
+  loadBytes: LoadBytes,
+  send: (file: ShareFile) => Promise<void>,
+  cancelled: (e: unknown) => boolean,
+): Promise<ActionOutcome> {
   try {
     const bytes = await loadBytes(picture.image);
-    await share.share({ name: safeFileName(picture.fileName), bytes, mimeType: SHARE_MIME_TYPE });
+    await send({ name: safeFileName(picture.fileName), bytes, mimeType: SHARE_MIME_TYPE });
     return 'done';
   } catch (e) {
-    if (isCancel(e)) return 'cancelled';
+    if (cancelled(e)) return 'cancelled';
     void reportError(e);
     return 'failed';
   }
 }
 
-/** Saves the full picture under its file name (browsers). */
-export async function downloadPicture(picture: PictureItem, share: ShareService, loadBytes: LoadBytes): Promise<ActionOutcome> {
-  try {
-    const bytes = await loadBytes(picture.image);
-    await share.download({ name: safeFileName(picture.fileName), bytes, mimeType: SHARE_MIME_TYPE });
-    return 'done';
-  } catch (e) {
-    void reportError(e);
-    return 'failed';
-  }
+/** Shares the picture's own bytes under its file name. */
+export function sharePicture(picture: PictureItem, share: ShareService, loadBytes: LoadBytes): Promise<ActionOutcome> {
+  return deliver(picture, loadBytes, (file) => share.share(file), isShareCancelled);
+}
+
+/** Saves the full picture under its file name (browsers). A download has no cancel of its own. */
+export function downloadPicture(picture: PictureItem, share: ShareService, loadBytes: LoadBytes): Promise<ActionOutcome> {
+  return deliver(picture, loadBytes, (file) => share.download(file), () => false);
 }

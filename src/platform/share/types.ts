@@ -21,3 +21,8 @@ export const SHARE_TITLE = 'Share';
 export function shareCancelled(message = 'Share canceled'): DOMException {
   return new DOMException(message, 'AbortError');
 }
+
+/** Whether a failed `share` was the user dismissing the sheet (any "AbortError", ours or the browser's). */
+export function isShareCancelled(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
+}
