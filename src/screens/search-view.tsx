@@ -93,11 +93,10 @@ function SearchField({ onClose }: { onClose: () => void }) {
 function SearchResults({ screen, onClose }: { screen: ScreenDefinition; onClose: () => void }) {
   const cubit = useHolder(SearchCubit);
   const state = useHolderState(cubit);
+  // While searching the last results stay under the fade instead of blinking out. Taken over while rendering,
+  // not in an effect, so new results render once rather than first under the old ones.
   const [shown, setShown] = useState<SearchState>(state);
-  // While searching the last results stay under the fade instead of blinking out.
-  useEffect(() => {
-    if (state.type !== 'SearchSearching') setShown(state);
-  }, [state]);
+  if (state.type !== 'SearchSearching' && state !== shown) setShown(state);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <CrossFade showSecond={state.type === 'SearchSearching'} first={<ResultList state={shown} from={screen} onClose={onClose} />} second={<LinearProgress aria-label="Searching" />} />
