@@ -1,6 +1,6 @@
 // Small WebP variants of every packaged picture, for grid tiles and dashboard covers.
 // public/downloaded_assets/<folder>/<name>.jpg → public/variants/<folder>/<name>-<width>w.webp
-// Also writes src/screens/image-variants.json (the widths and each picture's size) so the app can give
+// Also writes src/screens/shared/image-variants.json (the widths and each picture's size) so the app can give
 // every <img> its srcset and explicit width/height without waiting for the file.
 // Variants newer than their source are kept, so a rerun only does new or changed pictures.
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
@@ -12,7 +12,7 @@ import sharp from 'sharp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = path.join(root, 'public', 'downloaded_assets');
 const variantsDir = path.join(root, 'public', 'variants');
-const manifestPath = path.join(root, 'src', 'screens', 'image-variants.json');
+const manifestPath = path.join(root, 'src', 'screens', 'shared', 'image-variants.json');
 
 // Steps of about 10 % in width: whatever a tile's size on a given screen, the next variant up carries at
 // most ~21 % more pixels than needed. Above the last step the full picture is served.

@@ -2,7 +2,7 @@ import { buildAppConfig } from './config-values';
 import { runProgram } from './program';
 import { loadSimulator, settings } from './settings';
 import { builtInGalleryContent } from '../content/built-in-galleries';
-import { largeGalleryOption } from '../screens/gallery-large';
+import { largeGalleryOption } from '../screens/gallery/gallery-large';
 import { yieldToMain } from './yield';
 
 // Evaluating the app's code is one long step already; the start-up proper runs as the next one.

@@ -5,7 +5,7 @@ import type { RouteObserver } from '../config/navigation';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import type { AdServices } from '../ads/ads-startup';
-import { ScreenServicesContext } from '../screens/services';
+import { ScreenServicesContext } from '../screens/shared/services';
 import { sharedBrowserHistory } from './browser-history';
 import { observeNavigation } from './navigation-observers';
 import { routesOf } from './routes';

@@ -1,8 +1,8 @@
 import type { ScreenDefinition } from '../config/types';
-import { AboutScreen } from './about-screen';
-import { DashboardScreen } from './dashboard-screen';
-import { GalleryScreen } from './gallery-screen';
-import { ScreenFrame } from './screen-frame';
+import { AboutScreen } from './about/about-screen';
+import { DashboardScreen } from './dashboard/dashboard-screen';
+import { GalleryScreen } from './gallery/gallery-screen';
+import { ScreenFrame } from './frame/screen-frame';
 
 /** The page for one configured screen: its kind's body inside the common frame. */
 export function ScreenPage({ screen }: { screen: ScreenDefinition }) {

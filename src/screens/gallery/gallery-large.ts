@@ -1,6 +1,6 @@
 // A generated gallery of many pictures for dev and test builds, to check the grid stays light however long.
-import type { GalleryContent } from '../config/types';
-import { pictureItem } from '../content/records';
+import type { GalleryContent } from '../../config/types';
+import { pictureItem } from '../../content/records';
 
 const LIMIT = 100_000;
 

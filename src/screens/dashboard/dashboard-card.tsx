@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import type { DashboardTile, GalleryDefinition } from '../config/types';
-import { variantImageProps } from './image-variants';
-import { screenLabel } from './screen-labels';
-import { useScreenServices } from './services';
-import { useViewportWidth } from './viewport';
+import type { DashboardTile, GalleryDefinition } from '../../config/types';
+import { variantImageProps } from '../shared/image-variants';
+import { screenLabel } from '../shared/screen-labels';
+import { useScreenServices } from '../shared/services';
+import { useViewportWidth } from '../shared/viewport';
 
 const CARD_COLOR = '#b5daea';
 /** Height over width of a single tile; a double tile is as high and spans the row. */

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import type { ScreenDefinition } from '../config/types';
+import type { ScreenDefinition } from '../../config/types';
 import { useScreenServices } from './services';
 
 /**

@@ -1,7 +1,7 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faImage, faImages, faInfo, faTableCells } from '@fortawesome/free-solid-svg-icons';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import type { IconGlyph } from '../config/types';
+import type { IconGlyph } from '../../config/types';
 
 // The configuration names its icons by code point of the solid icon font; these are the ones it uses.
 const BY_CODE_POINT: ReadonlyMap<number, IconDefinition> = new Map(

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
-import { NativeAdCard } from '../ads/native-ad-card';
-import { findScreen, nativeCardsOf, tilesFor } from '../config/queries';
-import type { AppConfig, DashboardDefinition, DashboardTile, GalleryDefinition, NativeAdCardDefinition } from '../config/types';
+import { NativeAdCard } from '../../ads/native-ad-card';
+import { findScreen, nativeCardsOf, tilesFor } from '../../config/queries';
+import type { AppConfig, DashboardDefinition, DashboardTile, GalleryDefinition, NativeAdCardDefinition } from '../../config/types';
 import { useState } from 'react';
 import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, DashboardCard, tileBox } from './dashboard-card';
-import { APP_BAR_HEIGHT } from './frame-metrics';
-import { useOpenScreen } from './screen-navigation';
-import { useScreenServices } from './services';
-import { viewportSize } from './viewport';
+import { APP_BAR_HEIGHT } from '../shared/frame-metrics';
+import { useOpenScreen } from '../shared/screen-navigation';
+import { useScreenServices } from '../shared/services';
+import { viewportSize } from '../shared/viewport';
 
 export type DashboardEntry =
   | { readonly type: 'gallery'; readonly tile: DashboardTile; readonly gallery: GalleryDefinition }

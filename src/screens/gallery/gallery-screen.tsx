@@ -1,19 +1,19 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
-import type { GalleryDefinition, PictureItem } from '../config/types';
-import { PictureContentSource } from '../content/content-source';
-import { GalleryCubit, type GalleryState } from '../content/gallery-cubit';
-import { reportError } from '../platform/reporting';
-import { HolderProvider, useHolderListener, useHolderState } from '../state/react';
+import type { GalleryDefinition, PictureItem } from '../../config/types';
+import { PictureContentSource } from '../../content/content-source';
+import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';
+import { reportError } from '../../platform/reporting';
+import { HolderProvider, useHolderListener, useHolderState } from '../../state/react';
 import { GalleryGrid } from './gallery-grid';
-import { CriticalErrorView, LoadingView, MessageView } from './gallery-views';
-import { useScreenServices } from './services';
-import { useSnackBar } from './snack-bar';
-import { loadedViewer, loadViewer } from './viewer-loader';
-import { ViewerFallback } from './viewer-fallback';
-import { withViewTransition } from './viewer-transition';
-import { viewportSize } from './viewport';
+import { CriticalErrorView, LoadingView, MessageView } from '../shared/status-views';
+import { useScreenServices } from '../shared/services';
+import { useSnackBar } from '../shared/snack-bar';
+import { loadedViewer, loadViewer } from '../viewer/viewer-loader';
+import { ViewerFallback } from '../viewer/viewer-fallback';
+import { withViewTransition } from '../viewer/viewer-transition';
+import { viewportSize } from '../shared/viewport';
 
 /** The screen's logical size in cells of a quarter of its width, as the holder sizes its pages. */
 const DIVISOR = 4;

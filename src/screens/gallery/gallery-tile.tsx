@@ -1,12 +1,12 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { memo, useCallback, useState } from 'react';
-import type { PictureItem } from '../config/types';
-import { reportError } from '../platform/reporting';
+import type { PictureItem } from '../../config/types';
+import { reportError } from '../../platform/reporting';
 import type { TileBox } from './gallery-layout';
-import { variantImageProps } from './image-variants';
-import { ProgressRing } from './progress-ring';
+import { variantImageProps } from '../shared/image-variants';
+import { ProgressRing } from '../shared/progress-ring';
 import './gallery-tile.css';
-import { heroName } from './viewer-transition';
+import { heroName } from '../viewer/viewer-transition';
 
 type Phase = 'loading' | 'loaded' | 'error';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { AdServices } from '../ads/ads-startup';
-import type { AppConfig } from '../config/types';
-import type { Platform } from '../platform/types';
+import type { AdServices } from '../../ads/ads-startup';
+import type { AppConfig } from '../../config/types';
+import type { Platform } from '../../platform/types';
 
 /** What every screen is handed by the app: the configuration, the platform and the ads. */
 export interface ScreenServices {

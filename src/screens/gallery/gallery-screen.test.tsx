@@ -2,18 +2,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdServices } from '../ads/ads-startup';
-import type { GalleryDefinition, PictureItem } from '../config/types';
-import { ContentSourceResponse, NetworkFailure, type ContentSource } from '../content/content-source';
-import { GalleryCubit, type GalleryState } from '../content/gallery-cubit';
-import type { Connectivity } from '../platform/connectivity/types';
-import type { Platform } from '../platform/types';
+import type { AdServices } from '../../ads/ads-startup';
+import type { GalleryDefinition, PictureItem } from '../../config/types';
+import { ContentSourceResponse, NetworkFailure, type ContentSource } from '../../content/content-source';
+import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';
+import type { Connectivity } from '../../platform/connectivity/types';
+import type { Platform } from '../../platform/types';
 import { GalleryBody } from './gallery-screen';
-import { ScreenServicesContext, type ScreenServices } from './services';
-import { SnackBarHost } from './snack-bar';
+import { ScreenServicesContext, type ScreenServices } from '../shared/services';
+import { SnackBarHost } from '../shared/snack-bar';
 
 const reportError = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('../platform/reporting', () => ({ reportError }));
+vi.mock('../../platform/reporting', () => ({ reportError }));
 
 const ROUTE = '/photogallery_1_a';
 const pictures: PictureItem[] = [0, 1, 2].map((i) => ({

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { LoadingView, MessageView } from './gallery-views';
+import { LoadingView, MessageView } from '../shared/status-views';
 import { ViewerAppBar } from './viewer-app-bar';
 
 /**

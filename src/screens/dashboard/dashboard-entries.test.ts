@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, DashboardDefinition, GalleryDefinition, ScreenModule } from '../config/types';
+import type { AppConfig, DashboardDefinition, GalleryDefinition, ScreenModule } from '../../config/types';
 import { dashboardEntries, firstScreenful, type DashboardEntry } from './dashboard-screen';
 
 const DASH = '/dashboard_1';

@@ -7,15 +7,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { BannerSlot } from '../ads/banner-slot';
-import type { AppConfig, ScreenDefinition } from '../config/types';
-import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from './frame-metrics';
-import { useGoBack, useOpenScreen } from './screen-navigation';
-import { useScreenServices } from './services';
-import { SnackBarHost } from './snack-bar';
+import { BannerSlot } from '../../ads/banner-slot';
+import type { AppConfig, ScreenDefinition } from '../../config/types';
+import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
+import { useGoBack, useOpenScreen } from '../shared/screen-navigation';
+import { useScreenServices } from '../shared/services';
+import { SnackBarHost } from '../shared/snack-bar';
 
 // Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it.
-const loadSearch = () => import('./search-view');
+const loadSearch = () => import('../search/search-view');
 const SearchView = lazy(loadSearch);
 // The drawer's code and its list are built when the user first reaches for it, not while the first screen loads.
 const loadDrawer = () => import('./app-drawer');

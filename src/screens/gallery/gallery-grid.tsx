@@ -1,10 +1,10 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { PictureItem } from '../config/types';
+import type { PictureItem } from '../../config/types';
 import { columnsFor, masonryLayout, tilesBetween } from './gallery-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { GalleryTile } from './gallery-tile';
-import { pictureAspect } from './image-variants';
+import { pictureAspect } from '../shared/image-variants';
 
 export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];

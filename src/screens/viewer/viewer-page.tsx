@@ -1,9 +1,9 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
-import type { PictureItem } from '../config/types';
-import { reportBrokenPicture, shownTileSrc } from './gallery-tile';
-import { pictureAspect, pictureUrl } from './image-variants';
+import type { PictureItem } from '../../config/types';
+import { reportBrokenPicture, shownTileSrc } from '../gallery/gallery-tile';
+import { pictureAspect, pictureUrl } from '../shared/image-variants';
 import { heroName } from './viewer-transition';
 import { containedBox, maxRatio, type Stage } from './viewer-zoom';
 

@@ -1,5 +1,5 @@
-import { galleriesOf } from '../config/queries';
-import type { AppConfig, ScreenDefinition } from '../config/types';
+import { galleriesOf } from '../../config/queries';
+import type { AppConfig, ScreenDefinition } from '../../config/types';
 
 /**
  * Every gallery is titled "Photo gallery", so lists that show several need a second line to tell them apart:

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { AboutDefinition } from '../config/types';
-import { reportError } from '../platform/reporting';
-import type { UrlLauncher } from '../platform/url-launcher/types';
-import { useScreenServices } from './services';
-import { useSnackBar } from './snack-bar';
+import type { AboutDefinition } from '../../config/types';
+import { reportError } from '../../platform/reporting';
+import type { UrlLauncher } from '../../platform/url-launcher/types';
+import { useScreenServices } from '../shared/services';
+import { useSnackBar } from '../shared/snack-bar';
 
 /** The header block shows the app's own icon, as installed on the phone. */
 const APP_ICON = '/icons/icon-192.png';

@@ -10,15 +10,15 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
-import { BannerSlot } from '../ads/banner-slot';
-import type { GalleryDefinition, PictureItem } from '../config/types';
-import { useScreenServices } from './services';
-import { pictureAspect } from './image-variants';
-import { CropScreen, PictureActionsProvider, usePictureActions } from '../actions/picture-actions';
+import { BannerSlot } from '../../ads/banner-slot';
+import type { GalleryDefinition, PictureItem } from '../../config/types';
+import { useScreenServices } from '../shared/services';
+import { pictureAspect } from '../shared/image-variants';
+import { CropScreen, PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
 import { ViewerPage } from './viewer-page';
 import { ViewerAppBar } from './viewer-app-bar';
 import { ViewerShell } from './viewer-shell';
-import { viewportSize } from './viewport';
+import { viewportSize } from '../shared/viewport';
 import { coverRatio, maxRatio, nextButtonRatio, stepRatio, type Stage } from './viewer-zoom';
 
 export interface PictureViewerProps {
