@@ -3,8 +3,10 @@ import { nativeAdNetwork } from './ad-network/native';
 import { nativeChannels } from './channels/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeDevice } from './device/native';
+import { preferencesDocuments } from './documents/preferences';
 import { nativeFiles } from './files/native';
 import { nativeLifecycle } from './lifecycle/native';
+import { nativePhotoLibrary } from './photos/native';
 import { nativeShare } from './share/native';
 import { preferencesStore } from './storage/preferences';
 import type { Platform } from './types';
@@ -16,14 +18,17 @@ export function createNativePlatform(): Platform {
     name,
     simulated: false,
     hasWallpaperService: name === 'android',
+    savesOffline: false,
     channels: nativeChannels,
     device: nativeDevice(),
     storage: preferencesStore(),
+    documents: preferencesDocuments,
     lifecycle: nativeLifecycle(),
     connectivity: nativeConnectivity(),
     adNetwork: nativeAdNetwork(nativeChannels),
     files: nativeFiles,
     share: nativeShare,
+    photos: nativePhotoLibrary(name),
     urlLauncher: nativeUrlLauncher,
   };
 }

@@ -2,8 +2,11 @@ import { simulatedAdNetwork } from './ad-network/simulated';
 import { simulatedChannels } from './channels/simulated';
 import { simulatedConnectivity } from './connectivity/simulated';
 import { simulatedDevice } from './device/simulated';
+import { indexedDbDocuments } from './documents/indexed-db';
+import { simulatedDocuments } from './documents/simulated';
 import { opfsFiles } from './files/opfs';
 import { simulatedLifecycle } from './lifecycle/simulated';
+import { simulatedPhotoLibrary } from './photos/simulated';
 import { simulatedShare } from './share/simulated';
 import type { SimulatorScript } from './simulator/script';
 
@@ -18,14 +21,18 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     name: script.platform,
     simulated: true,
     hasWallpaperService: script.platform === 'android',
+    savesOffline: script.platform === 'web',
     channels: simulatedChannels(script),
     device: simulatedDevice(script),
     storage: simulatedStore(script),
+    // A simulated browser keeps documents the browser's way.
+    documents: script.platform === 'web' ? indexedDbDocuments : simulatedDocuments(script),
     lifecycle: simulatedLifecycle(),
     connectivity: simulatedConnectivity(script),
     adNetwork: simulatedAdNetwork(script),
     files: opfsFiles,
     share: simulatedShare(script),
+    photos: simulatedPhotoLibrary(script),
     urlLauncher: simulatedUrlLauncher(script),
   };
 }

@@ -2,8 +2,10 @@ import type { AdNetwork } from './ad-network/types';
 import type { MethodChannels } from './channels/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceService, PlatformName } from './device/types';
+import type { DocumentStore } from './documents/types';
 import type { Files } from './files/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { PhotoLibrary } from './photos/types';
 import type { ShareService } from './share/types';
 import type { KeyValueStore } from './storage/types';
 import type { UrlLauncher } from './url-launcher/types';
@@ -15,13 +17,20 @@ export interface Platform {
   readonly simulated: boolean;
   /** Whether the device can set its wallpaper (over "wallpaper_manager"). */
   readonly hasWallpaperService: boolean;
+  /**
+   * Whether whole galleries can be saved for offline use (browsers, where pictures come over the network;
+   * apps carry theirs packaged).
+   */
+  readonly savesOffline: boolean;
   readonly channels: MethodChannels;
   readonly device: DeviceService;
   readonly storage: KeyValueStore;
+  readonly documents: DocumentStore;
   readonly lifecycle: Lifecycle;
   readonly connectivity: Connectivity;
   readonly adNetwork: AdNetwork;
   readonly files: Files;
   readonly share: ShareService;
+  readonly photos: PhotoLibrary;
   readonly urlLauncher: UrlLauncher;
 }

@@ -2,8 +2,10 @@ import { noAdNetwork } from './ad-network/none';
 import { webChannels } from './channels/web';
 import { webConnectivity } from './connectivity/web';
 import { webDevice } from './device/web';
+import { indexedDbDocuments } from './documents/indexed-db';
 import { opfsFiles } from './files/opfs';
 import { webLifecycle } from './lifecycle/web';
+import { noPhotoLibrary } from './photos/types';
 import { webShare } from './share/web';
 import { preferencesStore } from './storage/preferences';
 import type { Platform } from './types';
@@ -14,14 +16,17 @@ export function createWebPlatform(): Platform {
     name: 'web',
     simulated: false,
     hasWallpaperService: false,
+    savesOffline: true,
     channels: webChannels,
     device: webDevice(),
     storage: preferencesStore(),
+    documents: indexedDbDocuments,
     lifecycle: webLifecycle(),
     connectivity: webConnectivity(),
     adNetwork: noAdNetwork,
     files: opfsFiles,
     share: webShare,
+    photos: noPhotoLibrary,
     urlLauncher: webUrlLauncher,
   };
 }
