@@ -19,10 +19,14 @@ export const MIME_TYPES = Object.freeze({
   '.map': 'application/json',
 });
 
+function isFile(file) {
+  return existsSync(file) && statSync(file).isFile();
+}
+
 /**
- * Which file of the build under `root` answers the request path `url`: the file itself; index.html for an app
- * route (a path without an extension); otherwise a status: 404 for a missing file, 403 for a path that leaves
- * the build, 400 for a path that is not valid percent-encoding.
+ * Which file of the build under `root` answers the request path `url`: the file itself; for an app route (a path
+ * without an extension) its own page if the build has one, else index.html; otherwise a status: 404 for a missing
+ * file, 403 for a path that leaves the build, 400 for a path that is not valid percent-encoding.
  */
 export function staticFile(root, url) {
   let path;
@@ -33,9 +37,11 @@ export function staticFile(root, url) {
   }
   let file = normalize(join(root, path));
   if (!file.startsWith(root)) return { status: 403 };
-  if (!(existsSync(file) && statSync(file).isFile())) {
+  if (!isFile(file)) {
     if (extname(path)) return { status: 404 };
-    file = join(root, 'index.html');
+    // Clean URLs as static hosts resolve them: a page of its own (`/x` → x.html, `/x/` → x/index.html) first.
+    const page = [`${file.replace(/\/$/, '')}.html`, join(file, 'index.html')].find((f) => f.startsWith(`${root}/`) && isFile(f));
+    file = page ?? join(root, 'index.html');
   }
   return { status: 200, file, type: MIME_TYPES[extname(file)] ?? 'application/octet-stream' };
 }

@@ -1,17 +1,16 @@
 // Image bytes of a gallery's first screen against the physical limit (each visible tile encoded at exactly
-// its CSS size × min(device pixel ratio, 2)), and the grid's element count at 10,000 pictures.
+// its CSS size × min(device pixel ratio, 2)), and the grid's element count at 10,000 pictures (its fling is in
+// user-figures.bench.mjs).
 // Production build on localhost, Debian's chromium. Run by npm run bench, or alone:
 //   node tools/bench/image-bytes.bench.mjs [--no-build]
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodeVariant } from '../make-variants.mjs';
-import { productionBuild } from '../production-build.mjs';
+import { benchBuild } from './builds.mjs';
 import { CHROME, serve } from './lighthouse.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const DIST = join(ROOT, 'dist-bench-images');
 const GALLERY = '/photogallery_1636870061_bd268ed255';
 const LIMIT_FACTOR = 1.25;
 
@@ -24,15 +23,10 @@ const SCREENS = [
 ];
 
 
-function build() {
-  console.log('Building the production app into dist-bench-images ...');
-  // The simulator stays available in this build only for `?large=`; pictures and code paths are the production ones.
-  productionBuild(DIST, { VITE_SIMULATOR: '1' });
-}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-async function firstScreen(browser, base, screen) {
+async function firstScreen(browser, base, screen, dist) {
   const context = await browser.newContext({
     viewport: { width: screen.width, height: screen.height },
     deviceScaleFactor: screen.dpr,
@@ -71,7 +65,7 @@ async function firstScreen(browser, base, screen) {
   const density = Math.min(screen.dpr, 2);
   let physical = 0;
   for (const t of tiles) {
-    const input = readFileSync(join(DIST, decodeURIComponent(t.full)));
+    const input = readFileSync(join(dist, decodeURIComponent(t.full)));
     physical += (await encodeVariant(input, Math.round(t.width * density), Math.round(t.height * density))).length;
   }
   const tileBytes = images.filter((i) => i.url.startsWith('/variants/') || i.url.startsWith('/downloaded_assets/')).reduce((n, i) => n + i.bytes, 0);
@@ -94,39 +88,12 @@ async function domCounts(browser, base) {
     counts.push(await page.evaluate(() => document.querySelector('[data-testid=gallery-grid]').querySelectorAll('*').length + 1));
   }
   const total = await page.evaluate(() => document.querySelectorAll('*').length);
-  // A steady fling from the top: 40 px a frame for 300 frames, watching for frames that take long.
-  await page.evaluate(() => document.querySelector('[data-testid=gallery-grid]').scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
-  const fling = await page.evaluate(
-    () =>
-      new Promise((done) => {
-        const el = document.querySelector('[data-testid=gallery-grid]');
-        const longTasks = [];
-        const po = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
-        po.observe({ type: 'longtask' });
-        const gaps = [];
-        let last = performance.now();
-        let n = 0;
-        const step = (t) => {
-          gaps.push(t - last);
-          last = t;
-          el.scrollTop += 40;
-          if (++n < 300) requestAnimationFrame(step);
-          else {
-            po.disconnect();
-            gaps.sort((a, b) => a - b);
-            done({ p95: gaps[Math.floor(gaps.length * 0.95)], worst: gaps.at(-1), longTasks: longTasks.length, elements: el.querySelectorAll('*').length + 1 });
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
   await context.close();
-  return { counts, total, fling };
+  return { counts, total };
 }
 
 export async function run() {
-  if (!process.argv.includes('--no-build') || !existsSync(DIST)) build();
+  const DIST = benchBuild('large');
   const server = await serve(DIST);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
@@ -134,7 +101,7 @@ export async function run() {
   try {
     console.log('First gallery screen: image bytes against the physical limit (visible tiles at CSS size × min(DPR, 2))');
     for (const screen of SCREENS) {
-      const r = await firstScreen(browser, base, screen);
+      const r = await firstScreen(browser, base, screen, DIST);
       const ratio = r.tileBytes / r.physical;
       if (ratio > LIMIT_FACTOR) over = true;
       console.log(
@@ -145,10 +112,6 @@ export async function run() {
     }
     const dom = await domCounts(browser, base);
     console.log(`10,000-picture grid: ${dom.counts.join(', ')} elements at top, middle, end (target < 500); whole page ${dom.total}`);
-    const f = dom.fling;
-    console.log(
-      `  fling of 12,000 px: frame gap p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms, long tasks ${f.longTasks}, ${f.elements} elements after`,
-    );
     if (dom.counts.some((c) => c >= 500)) over = true;
   } finally {
     await browser.close();

@@ -1,20 +1,16 @@
-// Lighthouse (mobile preset) against the production build on localhost, plus the gzip size of the initial JavaScript.
-// Run by npm run bench, or alone: node tools/bench/lighthouse.mjs [--no-build] [--runs=5]
+// Lighthouse (mobile preset) runs, the static server they measure, and the gzip size of the initial JavaScript.
+// tools/bench/user-figures.bench.mjs prints the figures.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { staticFile } from '../static-files.mjs';
-import { productionBuild } from '../production-build.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const DIST = join(ROOT, 'dist-bench');
-const args = process.argv.slice(2);
-const RUNS = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
 export const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
@@ -101,7 +97,8 @@ export function initialJs(dist) {
   return { files: [...seen].map((f) => f.slice(dist.length + 1)), raw, gzip };
 }
 
-async function lighthouse(url) {
+/** One Lighthouse run (mobile preset, simulated slow 4G and CPU ×4) of `url`. */
+export async function lighthouse(url) {
   const chromeFlags = ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
   // A report file, not stdout: the browser it starts can keep a stdout pipe open after Lighthouse is done.
   const dir = mkdtempSync(join(tmpdir(), 'velloro-lh-'));
@@ -133,47 +130,3 @@ async function lighthouse(url) {
     oversizedImages: audit('uses-responsive-images').details?.items?.length ?? 0,
   };
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
-export async function run() {
-  if (!args.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) {
-    console.log('Building the production app into dist-bench ...');
-    productionBuild(DIST);
-  }
-
-  const js = initialJs(DIST);
-  console.log(`initial JS: ${(js.gzip / 1024).toFixed(1)} KB gzip (${(js.raw / 1024).toFixed(1)} KB raw) in ${js.files.length} files (target <= 170 KB gzip)`);
-  for (const f of js.files) console.log(`  ${f}`);
-
-  const pictures = JSON.parse(readFileSync(join(ROOT, 'src/content/built-in-pictures.json'), 'utf8'));
-  const firstGallery = Object.keys(pictures)[0];
-  const pages = [
-    ['dashboard', '/'],
-    ['gallery', `/${firstGallery}`],
-  ];
-
-  const server = await serve(DIST);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  try {
-    for (const [name, path] of pages) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(base + path));
-      const m = (k) => median(runs.map((r) => r[k]));
-      console.log(
-        `${name}: performance ${m('score')} (median of ${RUNS}: ${runs.map((r) => r.score).join(', ')}; target >= 95)` +
-          ` FCP ${Math.round(m('fcp'))} ms, LCP ${Math.round(m('lcp'))} ms, TBT ${Math.round(m('tbt'))} ms, CLS ${m('cls').toFixed(3)},` +
-          ` transfer ${(m('bytes') / 1024).toFixed(0)} KB, oversized images listed: ${m('oversizedImages')}`,
-      );
-    }
-  } finally {
-    server.closeAllConnections();
-    server.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await run();

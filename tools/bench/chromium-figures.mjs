@@ -1,0 +1,203 @@
+// Figures taken in real Chromium under a mid-range phone's conditions: slow 4G and the CPU slowed 4× through
+// the DevTools protocol, at the bench phone's size. Each function opens its own context, so runs never share a cache
+// unless they say so.
+import { BENCH_PHONE } from './limit-page.mjs';
+
+/** Lighthouse's slow 4G as DevTools applies it (request latency and throughput at the wire). */
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+export const CPU_SLOWDOWN = 4;
+
+async function phoneContext(browser, { serviceWorkers = 'block' } = {}) {
+  return browser.newContext({
+    viewport: { width: BENCH_PHONE.width, height: BENCH_PHONE.height },
+    deviceScaleFactor: BENCH_PHONE.dpr,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers,
+  });
+}
+
+async function throttle(page, { network = true } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Records the largest contentful paint and long tasks from the first byte on. */
+function watchPaints() {
+  window.__bench = { lcp: 0, longTasks: [] };
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__bench.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__bench.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function settledLcp(page, url) {
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => ({ lcp: window.__bench.lcp, longestTask: Math.max(0, ...window.__bench.longTasks) }));
+}
+
+/** LCP of a first visit (empty caches), and the longest task on the way. */
+export async function coldLcp(browser, url) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(watchPaints);
+  const page = await context.newPage();
+  await throttle(page);
+  try {
+    return await settledLcp(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * LCP of the second visit, once the first has finished and its service worker (if the page has one) has cached
+ * what it caches: what a returning user gets. Same line and CPU as the cold visit.
+ */
+export async function repeatLcp(browser, url) {
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+  await context.addInitScript(watchPaints);
+  try {
+    const first = await context.newPage();
+    await first.goto(url, { waitUntil: 'load' });
+    await first.waitForLoadState('networkidle').catch(() => {});
+    // The worker installs when the page is idle; wait until it controls the page, or give up for a page without one.
+    await first
+      .waitForFunction(() => window.navigator.serviceWorker?.controller !== null, null, { timeout: 15_000 })
+      .catch(() => {});
+    await first.waitForTimeout(2000);
+    await first.close();
+    const page = await context.newPage();
+    await throttle(page);
+    return await settledLcp(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Busy share of the main thread over `ms` on a screen that has settled (nothing left to load). */
+export async function settledBusy(browser, url, ms = 3000) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle').catch(() => {});
+    await page.waitForTimeout(3000);
+    const cdp = await throttle(page, { network: false });
+    await cdp.send('Performance.enable');
+    const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+    const before = await taskTime();
+    const started = Date.now();
+    await page.waitForTimeout(ms);
+    const busy = (await taskTime()) - before;
+    return busy / ((Date.now() - started) / 1000);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Tap on a gallery tile until the viewer has painted: the interaction's duration by the Event Timing API. */
+export async function tapToViewer(browser, galleryUrl) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(galleryUrl, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle').catch(() => {});
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      window.__interactions = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.interactionId) window.__interactions.push(e.duration);
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    });
+    await throttle(page, { network: false });
+    const tile = page.locator('[data-testid=gallery-grid] [role=listitem] button').nth(2);
+    const box = await tile.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForURL(/\/picture\/\d+$/, { timeout: 20_000 });
+    await page.waitForTimeout(2500);
+    return page.evaluate(() => Math.max(0, ...window.__interactions));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A steady fling (40 px a frame for 300 frames) down `scroller`: the 95th percentile of the gaps between frames. */
+export async function flingFrameGaps(browser, url, scroller, ready) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    if (ready) await page.waitForSelector(ready);
+    await page.waitForLoadState('networkidle').catch(() => {});
+    await page.waitForTimeout(1000);
+    await throttle(page, { network: false });
+    return await page.evaluate(
+      (selector) =>
+        new Promise((done) => {
+          const el = selector ? document.querySelector(selector) : document.scrollingElement;
+          const gaps = [];
+          let last = performance.now();
+          let n = 0;
+          const step = (t) => {
+            gaps.push(t - last);
+            last = t;
+            el.scrollTop += 40;
+            if (++n < 300) requestAnimationFrame(step);
+            else {
+              gaps.sort((a, b) => a - b);
+              done({ p95: gaps[Math.floor(gaps.length * 0.95)], worst: gaps.at(-1) });
+            }
+          };
+          requestAnimationFrame(step);
+        }),
+      scroller,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of the full pictures the viewer loads when opened at each of `indices` (one fresh visit each). */
+export async function viewerPictureBytes(browser, galleryUrl, indices) {
+  const sizes = [];
+  for (const i of indices) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const full = [];
+    page.on('response', async (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.request().resourceType() !== 'image' || /-\d+w\.webp$/.test(path)) return;
+      try {
+        full.push({ path, bytes: (await r.body()).length });
+      } catch {
+        // a redirect has no body
+      }
+    });
+    try {
+      await page.goto(`${galleryUrl}/picture/${i}`, { waitUntil: 'load' });
+      await page.waitForLoadState('networkidle').catch(() => {});
+      await page.waitForTimeout(800);
+      const shown = await page.evaluate(() => {
+        const imgs = [...document.querySelectorAll('img')].filter((img) => {
+          const r = img.getBoundingClientRect();
+          return img.complete && r.left >= -1 && r.right <= window.innerWidth + 1 && r.width > window.innerWidth * 0.5;
+        });
+        return imgs.map((img) => new URL(img.currentSrc).pathname);
+      });
+      const hit = full.find((f) => shown.includes(f.path)) ?? full.at(-1);
+      if (hit) sizes.push(hit);
+    } finally {
+      await context.close();
+    }
+  }
+  return sizes;
+}
