@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdControlSettings } from '../config/types';
 import type { LifecycleState } from '../platform/lifecycle/types';
-import { AdControlClient, REPING_MS } from './ad-control-client';
+import { AdControlClient, MAX_ANSWER_BYTES, MAX_LOG_LINE, REPING_MS } from './ad-control-client';
 import { eventSignature } from './event-signature';
 
 const SETTINGS: AdControlSettings = {
@@ -87,7 +87,10 @@ describe('ad-control pings', () => {
     ['equal bounds give that value', '{"splashDelayMin":250,"splashDelayMax":250}', { enabled: true, gap: 120000, splash: [250] }],
     ['a wrong type midway keeps what came before it', '{"isEnabled":false,"interstitialDelay":"soon","splashDelayMin":1,"splashDelayMax":2}', { enabled: false, gap: 120000, splash: [] }],
     ['a fractional delay is not an integer', '{"interstitialDelay":1.5}', { enabled: true, gap: 120000, splash: [] }],
-    ['a string isEnabled is refused', '{"isEnabled":"false"}', { enabled: true, gap: 120000, splash: [] }],
+    ['a string "false" switches interstitials off', '{"isEnabled":"false","interstitialDelay":1000}', { enabled: false, gap: 120000, splash: [] }],
+    ['a 0 switches interstitials off', '{"isEnabled":0}', { enabled: false, gap: 120000, splash: [] }],
+    ['a string "true" switches interstitials off', '{"isEnabled":"true"}', { enabled: false, gap: 120000, splash: [] }],
+    ['a negative delay counts as 0', '{"interstitialDelay":-5000}', { enabled: true, gap: 0, splash: [] }],
     ['bounds the wrong way round add nothing', '{"interstitialDelay":5000,"splashDelayMin":9,"splashDelayMax":3}', { enabled: true, gap: 5000, splash: [] }],
     ['a body that is not JSON changes nothing', 'Service unavailable', { enabled: true, gap: 120000, splash: [] }],
     ['a JSON array is not an answer', '[false]', { enabled: true, gap: 120000, splash: [] }],
@@ -130,6 +133,54 @@ describe('ad-control pings', () => {
     await settle();
     expect(c.fetch).not.toHaveBeenCalled();
     expect(c.lines).toEqual(['Ad-control service is off: no valid base URL is set, so there are no pings and no event reports']);
+  });
+});
+
+describe('answers too big to be answers', () => {
+  const clientWith = (res: () => Response) => {
+    const lines: string[] = [];
+    const client = new AdControlClient({ minimumGap: 120000 }, SETTINGS, { fetch: () => Promise.resolve(res()), log: (l) => lines.push(l) });
+    return { client, lines };
+  };
+
+  it('stops reading past the cap and counts the answer a failure', async () => {
+    let pulls = 0;
+    let cancelled = false;
+    const chunk = new TextEncoder().encode(`{"isEnabled":false,"pad":"${'x'.repeat(64 * 1024)}`);
+    const endless = new ReadableStream<Uint8Array>({
+      pull: (c) => {
+        pulls++;
+        c.enqueue(chunk);
+        if (pulls === 200) c.close();
+      },
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    const { client, lines } = clientWith(() => new Response(endless));
+    await client.ping();
+    expect(cancelled).toBe(true);
+    expect(pulls).toBeLessThan(4);
+    expect(client.enabled).toBe(true);
+    expect(lines.at(-1)).toBe(`RangeError: The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+  });
+
+  it.each([
+    ['a valid answer just over the cap', () => new Response(`{"isEnabled":false,"pad":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`)],
+    ['a declared length over the cap', () => new Response('{"isEnabled":false}', { headers: { 'content-length': String(MAX_ANSWER_BYTES + 1) } })],
+  ])('refuses %s', async (_name, res) => {
+    const { client } = clientWith(res);
+    await client.ping();
+    expect(client.enabled).toBe(true);
+  });
+
+  it('logs an answer under the cap in a bounded line, and says when a delay was negative', async () => {
+    const note = 'y'.repeat(MAX_ANSWER_BYTES - 100);
+    const { client, lines } = clientWith(() => new Response(`{"isEnabled":false,"interstitialDelay":-1,"note":"${note}"}`));
+    await client.ping();
+    expect(client.enabled).toBe(false);
+    expect(lines).toContain('"interstitialDelay" -1 is negative; taken as 0');
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(MAX_LOG_LINE);
   });
 });
 

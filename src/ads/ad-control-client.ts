@@ -7,6 +7,10 @@ export const EVENT_PATH = '/v3/event/';
 export const REPING_MS = 30 * 60 * 1000;
 /** A request that hangs must not stop the ping loop for good. */
 export const REQUEST_TIMEOUT_MS = 20_000;
+/** The answer is a handful of keys; anything bigger is not an answer, and is not read to its end. */
+export const MAX_ANSWER_BYTES = 4096;
+/** Log lines go to the console and on, as breadcrumbs, into error reports: keep them short. */
+export const MAX_LOG_LINE = 300;
 
 /** The part of the interstitial scheduler a ping answer may change. */
 export interface GapTarget {
@@ -33,6 +37,39 @@ function integer(map: Json, key: string): number {
 
 const messageOf = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
+const bounded = (line: string) => (line.length > MAX_LOG_LINE ? `${line.slice(0, MAX_LOG_LINE - 1)}…` : line);
+
+/** Reads at most `limit` bytes of the body; past that it stops reading and fails. */
+async function readCapped(res: Response, limit: number): Promise<string> {
+  const tooBig = () => new RangeError(`The answer is larger than ${limit} bytes`);
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    void res.body?.cancel().catch(() => {});
+    throw tooBig();
+  }
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => {});
+      throw tooBig();
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
+}
+
 /** Talks to the ad-control service: pings at start, every 30 minutes in the foreground and on return, and reports impressions. */
 export class AdControlClient {
   /** Any value but true switches interstitials off. */
@@ -54,7 +91,8 @@ export class AdControlClient {
     deps: AdControlDeps = {},
   ) {
     this.fetch = deps.fetch ?? ((...a) => fetch(...a));
-    this.log = deps.log ?? ((line) => console.log(line));
+    const log = deps.log ?? ((line) => console.log(line));
+    this.log = (line) => log(bounded(line));
     this.random = deps.random ?? Math.random;
     this.authority = authorityOf(settings.baseUrl);
   }
@@ -85,7 +123,7 @@ export class AdControlClient {
     try {
       const res = await this.fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      const map: unknown = JSON.parse(await res.text());
+      const map: unknown = JSON.parse(await readCapped(res, MAX_ANSWER_BYTES));
       if (!isMap(map)) throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(map)}`);
       this.log(JSON.stringify(map));
       this.apply(map);
@@ -115,7 +153,9 @@ export class AdControlClient {
       const q = new URLSearchParams([['_v', '3'], ['a', a], ['n', 'admob'], ['e', 'i'], ['t', t], ['_s', signature]]);
       const url = `https://${this.authority}${EVENT_PATH}?${q}`;
       this.log(`Report url -> ${url}`);
-      await this.fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+      const res = await this.fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+      // Not examined: let the connection go instead of buffering whatever came back.
+      void res.body?.cancel().catch(() => {});
     } catch (e) {
       this.log(`Event report failed: ${messageOf(e)}`);
     }
@@ -147,11 +187,14 @@ export class AdControlClient {
   private apply(map: Json): void {
     const has = (k: string) => map[k] !== undefined && map[k] !== null;
     if (has('isEnabled')) {
+      // Only true keeps interstitials on: a value of the wrong type switches them off before it is refused.
+      this.enabled = map.isEnabled === true;
       if (typeof map.isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a truth value: ${JSON.stringify(map.isEnabled)}`);
-      this.enabled = map.isEnabled;
     }
     if (has('interstitialDelay')) {
-      this.scheduler.minimumGap = integer(map, 'interstitialDelay');
+      const gap = integer(map, 'interstitialDelay');
+      if (gap < 0) this.log(`"interstitialDelay" ${gap} is negative; taken as 0`);
+      this.scheduler.minimumGap = Math.max(0, gap);
     }
     if (has('splashDelayMin') && has('splashDelayMax')) {
       const min = integer(map, 'splashDelayMin');
