@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Breadcrumb } from '../platform/reporting';
-import { BreadcrumbRouteObserver, breadcrumbHook } from './breadcrumbs';
+import { MAX_DATA, MAX_MESSAGE } from './breadcrumb-scrub';
+import { BreadcrumbRouteObserver, breadcrumbHook, navigationBreadcrumb } from './breadcrumbs';
 import { trackingStatusOf } from './tracking';
 
 describe('navigation breadcrumbs', () => {
@@ -26,7 +27,7 @@ describe('navigation breadcrumbs', () => {
 describe('breadcrumb hook', () => {
   it('adds a text hint as "activity", copying a breadcrumb that has no data', () => {
     const bare = { message: 'x' };
-    const out = breadcrumbHook(bare, 'Main');
+    const out: Breadcrumb = breadcrumbHook<Breadcrumb>(bare, 'Main');
     expect(out).toEqual({ message: 'x', data: { activity: 'Main' } });
     expect(bare).toEqual({ message: 'x' });
     expect(breadcrumbHook({ data: { a: 1 } }, 'Main').data).toEqual({ a: 1, activity: 'Main' });
@@ -34,8 +35,30 @@ describe('breadcrumb hook', () => {
 
   it('keeps the breadcrumb unchanged for any other hint', () => {
     const b = { data: { a: 1 } };
-    expect(breadcrumbHook(b, { event: {} })).toBe(b);
+    expect(breadcrumbHook(b, { event: {} })).toEqual(b);
     expect(breadcrumbHook(b, undefined)).toEqual({ data: { a: 1 } });
+  });
+
+  const SIGNED = 'https://ads.example.test/v3/event/?_v=3&a=app&n=admob&e=i&t=1&_s=mjq2bg';
+  it.each<[string, Breadcrumb, Breadcrumb]>([
+    ['a console line with a signed URL', { category: 'console', message: `Report url -> ${SIGNED}`, data: { arguments: [`Report url -> ${SIGNED}`], logger: 'console' } }, { category: 'console', message: 'Report url -> https://ads.example.test/v3/event/', data: { arguments: ['Report url -> https://ads.example.test/v3/event/'], logger: 'console' } }],
+    ['a request', { category: 'fetch', data: { method: 'GET', url: SIGNED, status_code: 200 } }, { category: 'fetch', data: { method: 'GET', url: 'https://ads.example.test/v3/event/', status_code: 200 } }],
+    ['a page change', { category: 'navigation', data: { from: '/photogallery_1/picture/2?device=android&_s=x#top', to: '/about?large=100000' } }, { category: 'navigation', data: { from: '/photogallery_1/picture/2', to: '/about' } }],
+    ['route arguments', navigationBreadcrumb('didPush', { name: '/a' }, { name: '/b', arguments: { next: `${SIGNED}#x` } }), { category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/a', to: '/b', to_arguments: { next: 'https://ads.example.test/v3/event/' } } }],
+    ['a bare signature in a path', { message: 'GET /v3/event/?t=1&_s=abc&e=i' }, { message: 'GET /v3/event/?t=1&e=i' }],
+  ])('strips query strings and signatures from %s', (_name, crumb, expected) => {
+    expect(breadcrumbHook(crumb, undefined)).toEqual(expected);
+  });
+
+  it('keeps a huge console line and its data short', () => {
+    const line = `{"pad":"${'x'.repeat(20 * 1024 * 1024)}"}`;
+    const out: Breadcrumb = breadcrumbHook<Breadcrumb>(
+      { category: 'console', message: line, data: { arguments: [line, { nested: { deeper: { deepest: { text: line } } } }, ...Array(1000).fill('y')] } },
+      'Main',
+    );
+    expect(out.message!.length).toBeLessThanOrEqual(MAX_MESSAGE);
+    expect(JSON.stringify(out.data).length).toBeLessThan(MAX_DATA + 200);
+    expect(out.data!.activity).toBe('Main');
   });
 });
 

@@ -1,12 +1,12 @@
 import type { RouteInfo, RouteObserver } from '../config/navigation';
 import type { Breadcrumb } from '../platform/reporting';
+import { scrubBreadcrumb } from './breadcrumb-scrub';
 
-/** A text hint is kept on the breadcrumb as "activity"; other hints leave it as it is. */
+/** Every breadcrumb is kept short and without query strings; a text hint is added to it as "activity". */
 export function breadcrumbHook<B extends Breadcrumb>(breadcrumb: B, hint: unknown): B {
-  if (typeof hint !== 'string') return breadcrumb;
-  if (!breadcrumb.data) return { ...breadcrumb, data: { activity: hint } };
-  breadcrumb.data.activity = hint;
-  return breadcrumb;
+  const short = scrubBreadcrumb(breadcrumb);
+  if (typeof hint !== 'string') return short;
+  return { ...short, data: { ...short.data, activity: hint } };
 }
 
 function argumentsText(args: unknown): unknown {
