@@ -1,7 +1,7 @@
 // The one place that reads build-time settings. Each is documented in the README.
+// Each is read by its full static name: the bundler inlines exactly those. Taking `import.meta.env` as a whole
+// would inline every VITE_ variable of the build machine, a CI token among them.
 import type { SimulatorLoader } from '../platform';
-
-const env = import.meta.env;
 
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 
@@ -53,14 +53,14 @@ export interface Settings {
 }
 
 export const settings: Settings = Object.freeze({
-  bannerAdUnitIds: adUnit('VITE_BANNER_AD_UNIT_ID', env.VITE_BANNER_AD_UNIT_ID, TEST_UNITS.banner),
-  interstitialAdUnitIds: adUnit('VITE_INTERSTITIAL_AD_UNIT_ID', env.VITE_INTERSTITIAL_AD_UNIT_ID, TEST_UNITS.interstitial),
-  fullScreenAdUnitIds: adUnit('VITE_FULLSCREEN_AD_UNIT_ID', env.VITE_FULLSCREEN_AD_UNIT_ID, TEST_UNITS.fullScreen),
-  nativeAdUnitIds: adUnit('VITE_NATIVE_AD_UNIT_ID', env.VITE_NATIVE_AD_UNIT_ID, TEST_UNITS.native),
-  sentryDsn: text(env.VITE_SENTRY_DSN),
-  sentrySampleRate: rate(env.VITE_SENTRY_SAMPLE_RATE, 0.1),
-  developerHubUrl: text(env.VITE_DEVELOPER_HUB_URL, 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/'),
-  adControlBaseUrl: text(env.VITE_AD_CONTROL_BASE_URL),
-  adControlAppId: text(env.VITE_AD_CONTROL_APP_ID, '5b0c7d1e-8f2a-4c3b-9d6e-1a2b3c4d5e6f'),
-  adControlSigningKey: text(env.VITE_AD_CONTROL_SIGNING_KEY),
+  bannerAdUnitIds: adUnit('VITE_BANNER_AD_UNIT_ID', import.meta.env.VITE_BANNER_AD_UNIT_ID, TEST_UNITS.banner),
+  interstitialAdUnitIds: adUnit('VITE_INTERSTITIAL_AD_UNIT_ID', import.meta.env.VITE_INTERSTITIAL_AD_UNIT_ID, TEST_UNITS.interstitial),
+  fullScreenAdUnitIds: adUnit('VITE_FULLSCREEN_AD_UNIT_ID', import.meta.env.VITE_FULLSCREEN_AD_UNIT_ID, TEST_UNITS.fullScreen),
+  nativeAdUnitIds: adUnit('VITE_NATIVE_AD_UNIT_ID', import.meta.env.VITE_NATIVE_AD_UNIT_ID, TEST_UNITS.native),
+  sentryDsn: text(import.meta.env.VITE_SENTRY_DSN),
+  sentrySampleRate: rate(import.meta.env.VITE_SENTRY_SAMPLE_RATE, 0.1),
+  developerHubUrl: text(import.meta.env.VITE_DEVELOPER_HUB_URL, 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/'),
+  adControlBaseUrl: text(import.meta.env.VITE_AD_CONTROL_BASE_URL),
+  adControlAppId: text(import.meta.env.VITE_AD_CONTROL_APP_ID, '5b0c7d1e-8f2a-4c3b-9d6e-1a2b3c4d5e6f'),
+  adControlSigningKey: text(import.meta.env.VITE_AD_CONTROL_SIGNING_KEY),
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
@@ -13,6 +14,7 @@ declare module 'vitest' {
     distDir: string;
     adControlUrl: string;
     adControlAdminUrl: string;
+    leakProbe: string;
   }
 }
 
@@ -22,6 +24,11 @@ export const E2E_DIST = resolve(ROOT, 'dist-e2e');
 const TEST_DSN_KEY = '0123456789abcdef0123456789abcdef';
 /** Signing key of the test build's event reports (the local service checks them with it). */
 export const TEST_SIGNING_KEY = '5e1f0a9c';
+/**
+ * A VITE_ variable the app does not read, as a CI token with that prefix would be: its value must not ship.
+ * Made of two halves so this file's own text, if it were ever bundled, does not hold it.
+ */
+const LEAK_PROBE = ['leak-probe', randomBytes(8).toString('hex')].join('-');
 
 /** Builds the production app once against local stand-ins for its services, and serves it. */
 export default async function setup(project: TestProject) {
@@ -33,6 +40,7 @@ export default async function setup(project: TestProject) {
     VITE_SENTRY_SAMPLE_RATE: '1',
     VITE_AD_CONTROL_BASE_URL: adControl.url,
     VITE_AD_CONTROL_SIGNING_KEY: TEST_SIGNING_KEY,
+    VITE_CI_DEPLOY_TOKEN: LEAK_PROBE,
   });
   const app = await startStaticServer(E2E_DIST);
   project.provide('appUrl', app.url);
@@ -40,6 +48,7 @@ export default async function setup(project: TestProject) {
   project.provide('distDir', E2E_DIST);
   project.provide('adControlUrl', adControl.url);
   project.provide('adControlAdminUrl', adControl.adminUrl);
+  project.provide('leakProbe', LEAK_PROBE);
   return async () => {
     await app.close();
     await ingest.close();
