@@ -84,13 +84,31 @@ export interface DashboardDefinition extends ScreenDefinitionBase {
   readonly columns: number;
 }
 
+/** What a picture from a remote catalogue brings along; packaged pictures find the same at build time. */
+export interface PictureFiles {
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+  /** Shown in the picture's place while its file loads: "#rrggbb". */
+  readonly color: string;
+  /** Smaller copies for the grid, narrowest first, each narrower than the picture. */
+  readonly variants: readonly { readonly width: number; readonly url: string }[];
+  /** The full-size copy the viewer shows. */
+  readonly full: string;
+}
+
 export interface PictureItem {
-  /** Asset path, e.g. "downloaded_assets/photogallery_…/file_1636870061123.jpg". */
+  /**
+   * Asset path, e.g. "downloaded_assets/photogallery_…/file_1636870061123.jpg", or the absolute address of the
+   * original of a remote picture.
+   */
   readonly image: string;
   readonly title: string;
   readonly description: string;
   /** Name used when the picture is saved or shared: the title + ".jpg". */
   readonly fileName: string;
+  /** Only on remote pictures. */
+  readonly files?: PictureFiles;
 }
 
 export interface GalleryContent {

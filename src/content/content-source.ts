@@ -9,21 +9,40 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+export interface ResponseNotes {
+  /** Whether a further page may follow this one. */
+  readonly more?: boolean;
+  /** Set when the fresh data could not be had and a kept copy stands in: why. */
+  readonly offline?: LoadFailure;
+}
+
 /** The result of one load: the items in order and whatever else the source knows (a cursor, a total). */
 export class ContentSourceResponse<T, M = null> {
+  readonly more: boolean;
+  readonly offline: LoadFailure | undefined;
+
   constructor(
     readonly data: readonly T[],
     readonly meta: M,
-  ) {}
+    notes: ResponseNotes = {},
+  ) {
+    this.more = notes.more ?? false;
+    this.offline = notes.offline;
+  }
 
   toString(): string {
     return `ContentSourceResponse{data: ${textOf(this.data)}, meta: ${textOf(this.meta)}}`;
   }
 }
 
-/** Anything a gallery can load its pictures from; a remote source goes behind the same load. */
+/** Anything a gallery can load its pictures from: the packaged pictures, or a remote catalogue. */
 export interface ContentSource<T, M = null> {
+  /** The first page. */
   load(): Promise<ContentSourceResponse<T, M>>;
+  /** The page after the one whose meta is `cursor`; only sources whose responses can say `more`. */
+  loadMore?(cursor: M): Promise<ContentSourceResponse<T, M>>;
+  /** Its screen is gone: end what is in flight. */
+  close?(): void;
 }
 
 /** The pictures packaged with the app, as the configuration lists them. */

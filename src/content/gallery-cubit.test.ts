@@ -109,7 +109,8 @@ describe('GalleryCubit start', () => {
     const cubit = new GalleryCubit(new PictureContentSource({ pictures: PICTURES }), fakeConnectivity().connectivity);
     await cubit.start(size, divisor);
     expect(cubit.pageSize).toBe(expected);
-    expect([cubit.pageIndex, cubit.hasMore, cubit.cursor]).toEqual([0, true, undefined]);
+    // The packaged pictures come whole: there is no further page, and the meta is null.
+    expect([cubit.pageIndex, cubit.hasMore, cubit.cursor]).toEqual([0, false, null]);
   });
 
   it('paginate emits nothing and keeps the pictures', async () => {

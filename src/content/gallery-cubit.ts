@@ -29,6 +29,10 @@ interface Watch {
 
 export type GalleryStateType = GalleryState['type'];
 
+function hasPictures(state: GalleryState): boolean {
+  return 'pictures' in state;
+}
+
 /** The host whose lookup tells whether the internet is reachable again. */
 export const PROBE_HOST = 'example.com';
 
@@ -47,6 +51,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private _pictures: Pictures = [];
   private _cursor: unknown = undefined;
   private watch: Watch | undefined;
+  /** Counts loads, so a page that arrives after a newer load began is dropped. */
+  private generation = 0;
+  private paging = false;
 
   constructor(
     private readonly source: ContentSource<PictureItem, unknown>,
@@ -80,8 +87,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.emit({ type: 'GalleryLoading' });
     this._pageSize = pageSizeFor(size, divisor);
     try {
-      await this.load();
+      const offline = await this.load();
+      // Kept pictures are shown as they are; the user hears of the network when it is back.
+      if (offline) this.afterFailure(offline);
     } catch (e) {
+      if (this.isClosed) return;
       const failure = this.noteFailure(e);
       this.emit({ type: 'GalleryError', ...failureText(failure) });
     }
@@ -91,35 +101,74 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async refresh(): Promise<void> {
     this.emit({ type: 'GalleryRefreshing', pictures: this._pictures });
     try {
-      await this.load();
+      const offline = await this.load();
+      if (offline) this.refreshFailed(offline);
     } catch (e) {
-      const failure = this.noteFailure(e);
-      this.emit({ type: 'GalleryRefreshError', ...failureText(failure), pictures: this._pictures });
-      if (failure instanceof NetworkFailure) this.watchConnectivity();
+      if (this.isClosed) return;
+      this.refreshFailed(e);
     }
   }
 
-  /** The whole gallery arrives with the first load, so there is never a further page. */
-  paginate(): Promise<void> {
-    return Promise.resolve();
+  /** The grid reached its end: the next page, when the source has one. Never rejects. */
+  async paginate(): Promise<void> {
+    const more = this.source.loadMore;
+    if (!more || !this._hasMore || this.paging || !hasPictures(this.state)) return;
+    const generation = this.generation;
+    this.paging = true;
+    try {
+      const response = await more.call(this.source, this._cursor);
+      if (generation !== this.generation) return;
+      this._pageIndex++;
+      this._pictures = [...this._pictures, ...response.data];
+      this._cursor = response.meta;
+      this._hasMore = response.more;
+      this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
+      if (response.offline) this.afterFailure(response.offline);
+    } catch (e) {
+      // Still more to come: the next time the grid reaches its end asks again.
+      if (this.isClosed || generation !== this.generation) return;
+      this.refreshFailed(e);
+    } finally {
+      this.paging = false;
+    }
   }
 
   override close(): void {
     this.stopWatching();
+    this.source.close?.();
     super.close();
   }
 
-  private async load(): Promise<void> {
+  /** Returns the failure a kept copy stood in for, if it did. */
+  private async load(): Promise<LoadFailure | undefined> {
+    const generation = ++this.generation;
     this._pageIndex = 0;
     this._hasMore = true;
     const response = await this.source.load();
+    if (generation !== this.generation) return undefined;
     this._pictures = response.data;
-    this._cursor = undefined;
+    this._cursor = response.meta;
+    this._hasMore = response.more;
     if (this._pictures.length > 0) this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
     else this.emit({ type: 'GalleryError', ...NO_PICTURES_TEXT });
+    return response.offline;
+  }
+
+  private refreshFailed(error: unknown): void {
+    const failure = this.noteFailure(error);
+    this.emit({ type: 'GalleryRefreshError', ...failureText(failure), pictures: this._pictures });
+    if (failure instanceof NetworkFailure) this.watchConnectivity();
+  }
+
+  /** Notes a failure and, for a network one, waits for the network to offer a reload. */
+  private afterFailure(error: unknown): LoadFailure {
+    const failure = this.noteFailure(error);
+    if (failure instanceof NetworkFailure) this.watchConnectivity();
+    return failure;
   }
 
   private noteFailure(error: unknown): LoadFailure {
+    if (this.isClosed) return classifyFailure(error);
     const failure = classifyFailure(error);
     if (!(failure instanceof NetworkFailure)) console.log(String(error));
     void reportError(error);

@@ -1,0 +1,127 @@
+// The published catalogue as the app reads it (tools/publish-catalogue.mjs writes it). Every field is checked:
+// the files come from outside the app, and a wrong one must end in a content error, never in a broken screen.
+import type { PictureFiles, PictureItem } from '../config/types';
+import { OtherFailure } from './content-source';
+import { pictureItem } from './records';
+
+export const CATALOGUE_FORMAT = 1;
+
+export interface CataloguePageRef {
+  /** Absolute address of the page. */
+  readonly url: string;
+  readonly count: number;
+}
+
+export interface CatalogueGallery {
+  readonly id: string;
+  readonly title: string;
+  readonly count: number;
+  readonly pages: readonly CataloguePageRef[];
+}
+
+export interface CatalogueIndex {
+  readonly version: string;
+  readonly galleries: readonly CatalogueGallery[];
+}
+
+/** A catalogue file that is not what the publish tool writes. */
+export class CatalogueFormatError extends OtherFailure {
+  constructor(where: string, problem: string) {
+    super(`Catalogue ${where}: ${problem}`);
+    this.name = 'CatalogueFormatError';
+  }
+}
+
+const GALLERY_ID = /^[A-Za-z0-9_-]{1,100}$/;
+const PICTURE_ID = /^[0-9a-f]{16}$/;
+const COLOR = /^#[0-9a-f]{6}$/i;
+// Relative paths of plain segments only: nothing that could leave the catalogue or name another host.
+const FILE_PATH = /^(?!.*(?:^|\/)\.\.?(?:\/|$))[A-Za-z0-9_.-]+(?:\/[A-Za-z0-9_.-]+)*$/;
+const MAX_TITLE = 200;
+const MAX_SIDE = 20_000;
+const MAX_PAGES = 10_000;
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function count(value: unknown, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+}
+
+/** The absolute address of a file the catalogue names, which must lie under the catalogue's base. */
+function fileUrl(value: unknown, base: URL, where: string, field: string): string {
+  if (typeof value !== 'string' || !FILE_PATH.test(value)) throw new CatalogueFormatError(where, `${field} is not a file of the catalogue`);
+  return new URL(value, base).href;
+}
+
+function checkFormat(body: Json, where: string): void {
+  if (body.format !== CATALOGUE_FORMAT) throw new CatalogueFormatError(where, `format ${String(body.format)} is not ${CATALOGUE_FORMAT}`);
+}
+
+/** Reads index.json; `base` is the catalogue's base address, which the index's file names are relative to. */
+export function parseIndex(body: unknown, base: URL): CatalogueIndex {
+  const where = 'index';
+  if (!isObject(body)) throw new CatalogueFormatError(where, 'not an object');
+  checkFormat(body, where);
+  if (typeof body.version !== 'string' || body.version === '' || body.version.length > 100) {
+    throw new CatalogueFormatError(where, 'no version');
+  }
+  if (!Array.isArray(body.galleries)) throw new CatalogueFormatError(where, 'no galleries');
+  const galleries = body.galleries.map((g: unknown, i): CatalogueGallery => {
+    const at = `${where}, gallery ${i}`;
+    if (!isObject(g) || typeof g.id !== 'string' || !GALLERY_ID.test(g.id)) throw new CatalogueFormatError(at, 'no valid id');
+    if (typeof g.title !== 'string' || g.title.length > MAX_TITLE) throw new CatalogueFormatError(at, 'no valid title');
+    if (!count(g.count, Number.MAX_SAFE_INTEGER)) throw new CatalogueFormatError(at, 'no valid count');
+    if (!Array.isArray(g.pages) || g.pages.length === 0 || g.pages.length > MAX_PAGES) throw new CatalogueFormatError(at, 'no pages');
+    const pages = g.pages.map((p: unknown, n): CataloguePageRef => {
+      if (!isObject(p) || !count(p.count, Number.MAX_SAFE_INTEGER)) throw new CatalogueFormatError(`${at}, page ${n}`, 'no valid count');
+      return { url: fileUrl(p.url, base, `${at}, page ${n}`, 'url'), count: p.count };
+    });
+    return { id: g.id, title: g.title, count: g.count, pages };
+  });
+  return { version: body.version, galleries };
+}
+
+function pictureOf(p: unknown, base: URL, where: string): PictureItem {
+  if (!isObject(p)) throw new CatalogueFormatError(where, 'not an object');
+  if (typeof p.id !== 'string' || !PICTURE_ID.test(p.id)) throw new CatalogueFormatError(where, 'no valid id');
+  if (typeof p.title !== 'string' || p.title.trim() === '' || p.title.length > MAX_TITLE) {
+    throw new CatalogueFormatError(where, 'no valid title');
+  }
+  if (!count(p.width, MAX_SIDE) || !count(p.height, MAX_SIDE) || p.width === 0 || p.height === 0) {
+    throw new CatalogueFormatError(where, 'no valid size');
+  }
+  if (typeof p.color !== 'string' || !COLOR.test(p.color)) throw new CatalogueFormatError(where, 'no valid color');
+  if (!isObject(p.variants)) throw new CatalogueFormatError(where, 'no variants');
+  const variants = Object.entries(p.variants)
+    .map(([w, url]) => {
+      const width = Number(w);
+      if (!Number.isInteger(width) || width <= 0 || width >= (p.width as number)) {
+        throw new CatalogueFormatError(where, `variant width ${w} is not below the picture's`);
+      }
+      return { width, url: fileUrl(url, base, where, `variant ${w}`) };
+    })
+    .sort((a, b) => a.width - b.width);
+  const files: PictureFiles = {
+    id: p.id,
+    width: p.width,
+    height: p.height,
+    color: p.color.toLowerCase(),
+    variants,
+    full: fileUrl(p.full, base, where, 'full'),
+  };
+  return { ...pictureItem(fileUrl(p.original, base, where, 'original'), p.title), files };
+}
+
+/** Reads one page of gallery `galleryId`, page number `page`, into the app's picture records. */
+export function parsePage(body: unknown, base: URL, galleryId: string, page: number): PictureItem[] {
+  const where = `gallery ${galleryId}, page ${page}`;
+  if (!isObject(body)) throw new CatalogueFormatError(where, 'not an object');
+  checkFormat(body, where);
+  if (body.gallery !== galleryId || body.page !== page) throw new CatalogueFormatError(where, 'belongs to another gallery or page');
+  if (!Array.isArray(body.pictures)) throw new CatalogueFormatError(where, 'no pictures');
+  return body.pictures.map((p: unknown, i) => pictureOf(p, base, `${where}, picture ${i}`));
+}

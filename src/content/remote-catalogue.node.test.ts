@@ -1,0 +1,173 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startCatalogueServer, type CatalogueServer, type Fault } from '../../tests/e2e/support/catalogue-server';
+import { publishCatalogue } from '../../tools/publish-catalogue.mjs';
+import type { PictureItem } from '../config/types';
+import { boundedStore, memoryRawStore } from '../platform/content-store/bounded';
+import type { Connectivity } from '../platform/connectivity/types';
+import { PictureContentSource } from './content-source';
+import { GalleryCubit, type GalleryState } from './gallery-cubit';
+import { pictureItem } from './records';
+import { RemoteCatalogue, type CatalogueLimits } from './remote-catalogue';
+import { RemoteContentSource } from './remote-content-source';
+
+const GALLERY = 'photogallery_1636870061_bd268ed255';
+const PAGE0 = `/galleries/${GALLERY}/0.`;
+const PACKAGED = [pictureItem('downloaded_assets/g/file_1.jpg', 'Packaged-01')];
+const PHONE = { width: 360, height: 640 };
+const LIMITS: CatalogueLimits = { index: { timeoutMs: 400, maxBytes: 64 * 1024 }, page: { timeoutMs: 400, maxBytes: 64 * 1024 } };
+const NETWORK = {
+  title: 'Network error',
+  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+};
+const OTHER = { title: 'Error', message: 'There was an error while trying to display pictures.' };
+
+let dir: string;
+let server: CatalogueServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
+  await publishCatalogue(resolve(import.meta.dirname, '../../tests/fixtures/catalogue'), dir, { pageSize: 5, log: () => {}, warn: () => {} });
+  server = await startCatalogueServer(dir);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const faults: string[] = [];
+function fault(part: string, f: Fault) {
+  faults.push(part);
+  server.fault(part, f);
+}
+afterEach(() => faults.splice(0).forEach((p) => server.fault(p, undefined)));
+
+const connectivity: Connectivity = { subscribe: () => () => {}, lookup: async () => [] };
+
+function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: string; galleryId?: string } = {}) {
+  const store = options.store ?? boundedStore(memoryRawStore(), 1 << 24);
+  const arrived: string[] = [];
+  const catalogue = new RemoteCatalogue({
+    baseUrl: options.baseUrl ?? server.url,
+    store,
+    limits: LIMITS,
+    onPictures: (_id, pictures) => arrived.push(...pictures.map((p) => p.title)),
+  });
+  const source = new RemoteContentSource(catalogue, options.galleryId ?? GALLERY, new PictureContentSource({ pictures: PACKAGED }));
+  const cubit = new GalleryCubit(source, connectivity);
+  const seen: GalleryState[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  return { cubit, store, seen, arrived };
+}
+
+const titles = (state: GalleryState) => ('pictures' in state ? state.pictures.map((p: PictureItem) => p.title) : state.type);
+
+describe('remote catalogue', () => {
+  it('pages through a gallery as the grid reaches its end, and says what arrived', async () => {
+    const { cubit, arrived } = setup();
+    await cubit.start(PHONE, 4);
+    expect(titles(cubit.state)).toEqual(['01 Amber Ridge', '02 Blue Hour', '03 Cinder', '04 Dune Light', '05 Ember Field']);
+    expect(cubit.state.type).toBe('GalleryLoaded');
+    expect(cubit.hasMore).toBe(true);
+
+    await cubit.paginate();
+    await cubit.paginate();
+    expect(titles(cubit.state)).toHaveLength(14);
+    expect(cubit.pictures[13]).toMatchObject({
+      title: '14 Nightfall',
+      fileName: '14 Nightfall.jpg',
+      image: expect.stringMatching(new RegExp(`^${server.url}pictures/[0-9a-f]{16}\\.jpg$`)),
+      files: { width: 270, height: 480, variants: expect.arrayContaining([{ width: 160, url: expect.stringMatching(/160w\.webp$/) }]) },
+    });
+    expect([cubit.pageIndex, cubit.hasMore]).toEqual([2, false]);
+    expect(arrived).toHaveLength(14);
+
+    const asked = server.requests.length;
+    await cubit.paginate();
+    expect(server.requests.length).toBe(asked);
+  });
+
+  it.each([
+    ['never reached', { baseUrl: 'http://127.0.0.1:9/' }, true],
+    ['without this gallery', { galleryId: 'photogallery_0000000000_0000000000' }, false],
+  ])('a catalogue %s leaves the packaged pictures', async (_label, options, watching) => {
+    const { cubit } = setup(options);
+    await cubit.start(PHONE, 4);
+    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PACKAGED });
+    // Offline from the start: once the network is back, the user is offered the catalogue.
+    expect(cubit.isWatchingConnectivity).toBe(watching);
+  });
+
+  const record = (override: Record<string, unknown>) => {
+    const good = { id: '0123456789abcdef', title: 'A', width: 270, height: 480, color: '#102030', variants: { '160': 'pictures/a-160w.webp' }, full: 'pictures/a.webp', original: 'pictures/a.jpg' };
+    return JSON.stringify({ format: 1, gallery: GALLERY, page: 0, pictures: [{ ...good, ...override }] });
+  };
+  it.each<[string, Fault, typeof NETWORK]>([
+    ['an answer that never comes', { kind: 'hang' }, NETWORK],
+    ['a 503', { kind: 'status', status: 503 }, NETWORK],
+    ['a 404', { kind: 'status', status: 404 }, OTHER],
+    ['an answer past the size cap', { kind: 'body', body: `{"x":"${'a'.repeat(70 * 1024)}"}` }, OTHER],
+    ['text that is not JSON', { kind: 'body', body: '<html>' }, OTHER],
+    ['another gallery\'s page', { kind: 'body', body: record({}).replace(GALLERY, 'elsewhere') }, OTHER],
+    ['a variant on another host', { kind: 'body', body: record({ variants: { '160': 'https://evil.example/a.webp' } }) }, OTHER],
+    ['a file outside the catalogue', { kind: 'body', body: record({ original: '../../a.jpg' }) }, OTHER],
+    ['a variant wider than the picture', { kind: 'body', body: record({ variants: { '300': 'pictures/a.webp' } }) }, OTHER],
+    ['no title', { kind: 'body', body: record({ title: undefined }) }, OTHER],
+    ['a size of 0', { kind: 'body', body: record({ width: 0 }) }, OTHER],
+    ['a colour that is not #rrggbb', { kind: 'body', body: record({ color: 'red' }) }, OTHER],
+  ])('a first page answered with %s is a gallery error, not a crash', async (_label, f, text) => {
+    fault(PAGE0, f);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { cubit } = setup();
+    await cubit.start(PHONE, 4);
+    log.mockRestore();
+    expect(cubit.state).toEqual({ type: 'GalleryError', ...text });
+  });
+
+  it('ends the request when its screen goes, and emits nothing after', async () => {
+    fault('/index.json', { kind: 'hang' });
+    const { cubit, seen } = setup();
+    const started = cubit.start(PHONE, 4);
+    await vi.waitFor(() => expect(server.hanging).toBe(1));
+    cubit.close();
+    await started;
+    await vi.waitFor(() => expect(server.hanging).toBe(0));
+    expect(seen.map((s) => s.type)).toEqual(['GalleryLoading']);
+  });
+
+  it('falls back to the pages last kept when the host fails, and says so on a refresh', async () => {
+    const store = boundedStore(memoryRawStore(), 1 << 24);
+    const first = setup({ store });
+    await first.cubit.start(PHONE, 4);
+    await first.cubit.paginate();
+    const shown = titles(first.cubit.state);
+
+    fault('/index.json', { kind: 'status', status: 503 });
+    fault('/galleries/', { kind: 'status', status: 503 });
+    const again = setup({ store });
+    await again.cubit.start(PHONE, 4);
+    await again.cubit.paginate();
+    expect(titles(again.cubit.state)).toEqual(shown);
+    expect(again.cubit.state.type).toBe('GalleryLoaded');
+    expect(again.cubit.isWatchingConnectivity).toBe(true);
+
+    await again.cubit.refresh();
+    expect(again.cubit.state).toEqual({ type: 'GalleryRefreshError', ...NETWORK, pictures: expect.any(Array) });
+    expect(titles(again.cubit.state)).toHaveLength(5);
+  });
+
+  it('shows the kept page rather than a newer one that is malformed', async () => {
+    const store = boundedStore(memoryRawStore(), 1 << 24);
+    await setup({ store }).cubit.start(PHONE, 4);
+    fault('/index.json', { kind: 'body', body: '{"format":1}' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { cubit } = setup({ store });
+    await cubit.start(PHONE, 4);
+    log.mockRestore();
+    expect(cubit.state.type).toBe('GalleryLoaded');
+    expect(titles(cubit.state)).toHaveLength(5);
+  });
+});

@@ -1,0 +1,135 @@
+import type { PictureItem } from '../config/types';
+import type { ContentStore } from '../platform/content-store/types';
+import { addBreadcrumb } from '../platform/reporting';
+import { classifyFailure, type LoadFailure } from './content-source';
+import { fetchCatalogueText, isAbort, parseJson, type FetchLimits } from './catalogue-fetch';
+import { parseIndex, parsePage, type CatalogueGallery, type CatalogueIndex } from './catalogue-format';
+
+export interface CatalogueLimits {
+  readonly index: FetchLimits;
+  readonly page: FetchLimits;
+}
+
+/**
+ * The index is small and on the way to every remote gallery; a page of 200 records is about 200 KB before
+ * compression. Past these an answer is refused, so a wrong or hostile host cannot fill the memory.
+ */
+export const CATALOGUE_LIMITS: CatalogueLimits = Object.freeze({
+  index: { timeoutMs: 8_000, maxBytes: 1024 * 1024 },
+  page: { timeoutMs: 15_000, maxBytes: 4 * 1024 * 1024 },
+});
+
+export interface CatalogueOptions {
+  /** The catalogue's base address, ending in "/". */
+  readonly baseUrl: string;
+  /** Keeps the last index and pages for offline use. */
+  readonly store: ContentStore;
+  readonly limits?: CatalogueLimits;
+  /** Told of every page's pictures as they arrive (search learns the titles from it). */
+  readonly onPictures?: (galleryId: string, pictures: readonly PictureItem[]) => void;
+}
+
+/** What a load got: fresh, or the kept copy because of `offline`. */
+export interface Fetched<T> {
+  readonly value: T;
+  readonly offline?: LoadFailure;
+}
+
+const INDEX_KEY = 'index';
+const pageKey = (galleryId: string, page: number) => `page/${galleryId}/${page}`;
+
+/** Kept entries are the address they came from, a line break, then the text. */
+function keep(url: string, text: string): string {
+  return `${url}\n${text}`;
+}
+
+function unkeep(entry: string | null): { url: string; text: string } | null {
+  if (entry === null) return null;
+  const cut = entry.indexOf('\n');
+  return cut < 0 ? null : { url: entry.slice(0, cut), text: entry.slice(cut + 1) };
+}
+
+/**
+ * A published catalogue at one address: its index (asked for afresh on every load, so a new publish shows at the
+ * next pull-to-refresh) and its pages (named by their content, so a page kept once is never fetched again).
+ * Whatever arrives is kept; when the host cannot be reached, or answers wrongly, the kept copy stands in.
+ */
+export class RemoteCatalogue {
+  readonly base: URL;
+  private readonly limits: CatalogueLimits;
+
+  constructor(private readonly options: CatalogueOptions) {
+    this.base = new URL(options.baseUrl);
+    this.limits = options.limits ?? CATALOGUE_LIMITS;
+  }
+
+  /** The index, or null with the failure when it was never reached. */
+  async index(signal: AbortSignal): Promise<Fetched<CatalogueIndex> | { value: null; failure: LoadFailure }> {
+    const url = new URL('index.json', this.base).href;
+    try {
+      const text = await fetchCatalogueText(url, { ...this.limits.index, signal, revalidate: true });
+      const index = parseIndex(parseJson(text, 'index'), this.base);
+      this.save(INDEX_KEY, keep(url, text));
+      return { value: index };
+    } catch (e) {
+      if (isAbort(e)) throw e;
+      const failure = this.noteFailure(e);
+      const kept = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));
+      const index = kept && this.tryParse(() => parseIndex(JSON.parse(kept.text), this.base));
+      return index ? { value: index, offline: failure } : { value: null, failure };
+    }
+  }
+
+  /** Page `n` of `gallery`: the kept copy if it is the same file, else from the host, else the older kept copy. */
+  async page(gallery: CatalogueGallery, n: number, signal: AbortSignal): Promise<Fetched<readonly PictureItem[]>> {
+    const ref = gallery.pages[n];
+    if (!ref) throw new RangeError(`Gallery ${gallery.id} has no page ${n}`);
+    const key = pageKey(gallery.id, n);
+    const kept = unkeep(await this.options.store.get(key).catch(() => null));
+    const read = (text: string) => parsePage(JSON.parse(text), this.base, gallery.id, n);
+    if (kept?.url === ref.url) {
+      const pictures = this.tryParse(() => read(kept.text));
+      if (pictures) return this.arrived(gallery.id, { value: pictures });
+    }
+    try {
+      const text = await fetchCatalogueText(ref.url, { ...this.limits.page, signal });
+      const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n);
+      this.save(key, keep(ref.url, text));
+      return this.arrived(gallery.id, { value: pictures });
+    } catch (e) {
+      if (isAbort(e)) throw e;
+      const failure = classifyFailure(e);
+      const older = kept && this.tryParse(() => read(kept.text));
+      if (!older) throw failure;
+      this.noteFailure(e);
+      return this.arrived(gallery.id, { value: older, offline: failure });
+    }
+  }
+
+  private arrived(galleryId: string, fetched: Fetched<readonly PictureItem[]>): Fetched<readonly PictureItem[]> {
+    this.options.onPictures?.(galleryId, fetched.value);
+    return fetched;
+  }
+
+  /** A kept copy that no longer reads (an older app's, or damaged) is as good as none. */
+  private tryParse<T>(read: () => T): T | null {
+    try {
+      return read();
+    } catch {
+      return null;
+    }
+  }
+
+  private save(key: string, entry: string): void {
+    // Keeping a copy must never hold up or fail what is shown; a full store only costs the offline copy.
+    this.options.store.put(key, entry).catch((e: unknown) => {
+      addBreadcrumb({ category: 'catalogue', message: `could not keep ${key}: ${e instanceof Error ? e.name : 'failure'}` });
+    });
+  }
+
+  private noteFailure(e: unknown): LoadFailure {
+    const failure = classifyFailure(e);
+    addBreadcrumb({ category: 'catalogue', message: `${failure.name}: ${failure.message.slice(0, 200)}` });
+    return failure;
+  }
+}

@@ -1,0 +1,14 @@
+/** A bounded store of texts by key that outlives the app: what was last loaded from outside, for offline use. */
+export interface ContentStore {
+  /** The text last put under `key`, or null when there is none (never stored, evicted, or unreadable). */
+  get(key: string): Promise<string | null>;
+  /** Keeps `text` under `key`; may evict the entries used longest ago to stay within its bound. */
+  put(key: string, text: string): Promise<void>;
+}
+
+/** Where a bounded store keeps its entries: one text per key, nothing more. */
+export interface RawStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,29 @@
+import { boundedStore, memoryRawStore } from './bounded';
+import type { ContentStore, RawStore } from './types';
+
+const CACHE = 'velloro-catalogue-pages';
+/** Web storage is shared with the picture cache; pages are small beside pictures. */
+const MAX_BYTES = 16 * 1024 * 1024;
+
+/** Entries as responses of the page's own origin in Cache Storage, under a path no file of the app uses. */
+function cacheStorageRaw(): RawStore {
+  const url = (key: string) => new URL(`/__catalogue-store/${encodeURIComponent(key)}`, location.origin).href;
+  const open = () => caches.open(CACHE);
+  return {
+    async read(key) {
+      const hit = await (await open()).match(url(key));
+      return hit ? hit.text() : null;
+    },
+    async write(key, text) {
+      await (await open()).put(url(key), new Response(text, { headers: { 'content-type': 'application/json' } }));
+    },
+    async remove(key) {
+      await (await open()).delete(url(key));
+    },
+  };
+}
+
+export function webContentStore(): ContentStore {
+  const lasting = typeof caches !== 'undefined' && typeof location !== 'undefined';
+  return boundedStore(lasting ? cacheStorageRaw() : memoryRawStore(), MAX_BYTES);
+}
