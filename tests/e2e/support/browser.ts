@@ -1,24 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type { SimulatorScript } from '../../../src/platform/simulator/script';
 
-/** Debian's chromium (or CHROMIUM_PATH), never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install Debian\'s chromium package or set CHROMIUM_PATH');
-}
-
+/**
+ * The browser the global setup found. Our own flags: headless, no GPU, and nothing that talks to the network on its
+ * own (this machine's network is closed); the web's security model stays on, and each page gets its own processes.
+ */
 export function launchBrowser(): Promise<Browser> {
+  const found = inject('chromium');
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

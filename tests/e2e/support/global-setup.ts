@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
+import { findChromium, type ChromiumInstall } from './chromium';
 import { startAdControlServer } from './ad-control-server';
 import { startIngestServer } from './ingest-server';
 import { startStaticServer } from './static-server';
@@ -15,6 +16,7 @@ declare module 'vitest' {
     adControlUrl: string;
     adControlAdminUrl: string;
     leakProbe: string;
+    chromium: ChromiumInstall;
   }
 }
 
@@ -32,6 +34,9 @@ const LEAK_PROBE = ['leak-probe', randomBytes(8).toString('hex')].join('-');
 
 /** Builds the production app once against local stand-ins for its services, and serves it. */
 export default async function setup(project: TestProject) {
+  const chromium = await findChromium();
+  console.log(`Browser tests drive ${chromium.executablePath} (from ${chromium.source})`);
+  project.provide('chromium', chromium);
   const ingest = await startIngestServer();
   const adControl = await startAdControlServer(TEST_SIGNING_KEY);
   productionBuild(E2E_DIST, {
