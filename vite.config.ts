@@ -1,8 +1,11 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pictureManifest from './src/content/built-in-pictures.json' with { type: 'json' };
+import { serviceOrigins, withContentSecurityPolicy } from './tools/content-security-policy.mjs';
 import { PICTURE_CACHE, PICTURE_URL, pictureCacheEntries } from './src/content/picture-cache-rules.ts';
 
 /**
@@ -49,6 +52,52 @@ function launchPreload(launchModule: string): Plugin {
   };
 }
 
+/** Writes the page's Content-Security-Policy, once every other plugin has finished with the page. */
+function contentSecurityPolicy(connect: readonly string[]): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, connect) },
+  };
+}
+
+/**
+ * Source maps are made for error reporting (uploaded from beside the build) but never shipped: they leave the
+ * output folder once everything, the service worker included, is written. `dist/` goes to `dist-maps/`.
+ */
+function hiddenSourceMaps(): Plugin {
+  let outDir = '';
+  return {
+    name: 'hidden-source-maps',
+    apply: 'build',
+    enforce: 'post',
+    configResolved: (c) => {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const mapsDir = join(dirname(outDir), `${basename(outDir)}-maps`);
+        rmSync(mapsDir, { recursive: true, force: true });
+        for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+          if (!entry.isFile() || !entry.name.endsWith('.map')) continue;
+          const from = join(entry.parentPath, entry.name);
+          const to = join(mapsDir, relative(outDir, from));
+          mkdirSync(dirname(to), { recursive: true });
+          renameSync(from, to);
+        }
+      },
+    },
+  };
+}
+
+// Only to name the services in the page's policy; the app reads its settings in src/app/settings.ts. Builds run
+// in production mode, whose .env files this reads.
+const env = loadEnv('production', process.cwd(), 'VITE_');
+const connect = serviceOrigins({ sentryDsn: env.VITE_SENTRY_DSN, adControlBaseUrl: env.VITE_AD_CONTROL_BASE_URL });
+
 export default defineConfig({
   plugins: [
     react(),
@@ -78,6 +127,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // The plugin follows NODE_ENV, which test runners set; the worker under test must be the one shipped.
         mode: 'production',
+        // The worker's code is small and plain; its map would only be one more file to keep out of the build.
+        sourcemap: false,
         // Take over the first visit at once, so the pictures it goes on to show pass through the cache.
         clientsClaim: true,
         skipWaiting: true,
@@ -99,8 +150,11 @@ export default defineConfig({
         ],
       },
     }),
+    contentSecurityPolicy(connect),
+    hiddenSourceMaps(),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  // Hidden: no sourceMappingURL comment in the shipped code, which would point at files that are not there.
+  build: { target: 'es2022', sourcemap: 'hidden' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     environment: 'node',

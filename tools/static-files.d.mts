@@ -1,4 +1,5 @@
 export const MIME_TYPES: Readonly<Record<string, string>>;
+export const SECURITY_HEADERS: Readonly<Record<string, string>>;
 export function staticFile(
   root: string,
   url: string | undefined,

@@ -24,6 +24,18 @@ function isFile(file) {
 }
 
 /**
+ * Headers every response of the app's host carries: no type sniffing, only the origin as referrer to other
+ * sites, and no framing of the app by any page (the page's own policy is a meta tag, which cannot say that).
+ * The deployment configs (public/_headers, deploy/nginx.conf) send the same.
+ */
+export const SECURITY_HEADERS = Object.freeze({
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+});
+
+/**
  * Which file of the build under `root` answers the request path `url`: the file itself; for an app route (a path
  * without an extension) its own page if the build has one, else index.html; otherwise a status: 404 for a missing
  * file, 403 for a path that leaves the build, 400 for a path that is not valid percent-encoding.

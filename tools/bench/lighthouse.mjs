@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { staticFile } from '../static-files.mjs';
+import { SECURITY_HEADERS, staticFile } from '../static-files.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -47,10 +47,11 @@ export function serve(root) {
   const packed = precompress(root);
   const server = createServer((req, res) => {
     const found = staticFile(root, req.url);
-    if (found.status !== 200) return res.writeHead(found.status).end();
+    if (found.status !== 200) return res.writeHead(found.status, SECURITY_HEADERS).end();
     const { file, type } = found;
     const hashed = file.includes(`${root}/assets/`);
     const headers = {
+      ...SECURITY_HEADERS,
       'content-type': type,
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
