@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/types';
 import type { RouteInfo, RouteObserver } from '../config/navigation';
-import type { MethodChannels } from '../platform/channels/types';
+import { reportMissingPlugin } from '../platform/channels/plugin-call';
+import { MissingPluginError, type MethodChannels } from '../platform/channels/types';
 import type { KeyValueStore } from '../platform/storage/types';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
@@ -41,4 +42,12 @@ export class AnalyticsRouteObserver implements RouteObserver {
 export async function analyticsUserStep(config: AppConfig, channels: MethodChannels): Promise<void> {
   if (!config.analyticsUserId) return;
   await channels.invoke('flurry', 'userId', { userId: config.analyticsUserId });
+}
+
+/** The analytics user step, not awaited by anyone: a failure is logged, a missing plug-in reported once. */
+export function sendAnalyticsUser(config: AppConfig, channels: MethodChannels): void {
+  analyticsUserStep(config, channels).catch((e: unknown) => {
+    if (e instanceof MissingPluginError) return reportMissingPlugin(e);
+    console.log(`Analytics user id not sent: ${e instanceof Error ? e.message : String(e)}`);
+  });
 }

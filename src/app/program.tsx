@@ -6,7 +6,7 @@ import { selectPlatform } from '../platform';
 import type { Platform } from '../platform/types';
 import { inactiveAdServices } from '../ads/ads-startup';
 import { startOfflineCache } from '../content/offline';
-import { AnalyticsRouteObserver, analyticsUserStep } from './analytics';
+import { AnalyticsRouteObserver, sendAnalyticsUser } from './analytics';
 import { BreadcrumbRouteObserver } from './breadcrumbs';
 import { installGuardedZone } from './guarded-zone';
 import { routeObservers } from './navigation-observers';
@@ -60,7 +60,5 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
     root.render(<RootApp config={config} platform={platform} ads={started.ads} observers={observers} />);
   });
 
-  analyticsUserStep(config, platform.channels).catch((e: unknown) => {
-    console.log(`Analytics user id not sent: ${e instanceof Error ? e.message : String(e)}`);
-  });
+  sendAnalyticsUser(config, platform.channels);
 }

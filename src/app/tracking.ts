@@ -1,5 +1,4 @@
-import type { MethodChannels } from '../platform/channels/types';
-import type { PlatformName } from '../platform/device/types';
+import type { Tracking } from '../platform/tracking/types';
 
 export const TRACKING_STATUSES = [
   'TrackingStatus.notDetermined',
@@ -17,12 +16,7 @@ export function trackingStatusOf(code: number): TrackingStatus {
   return status;
 }
 
-/** Asks iOS for tracking authorisation; other platforms are not supported without asking. */
-export async function requestTrackingAuthorization(
-  platform: PlatformName,
-  channels: MethodChannels,
-): Promise<TrackingStatus> {
-  if (platform !== 'ios') return 'TrackingStatus.notSupported';
-  const code = await channels.invoke<number>('app_tracking_transparency', 'requestTrackingAuthorization');
-  return trackingStatusOf(code);
+/** Asks for tracking authorisation; off iOS the facility answers "not supported" without asking. */
+export async function requestTrackingAuthorization(tracking: Tracking): Promise<TrackingStatus> {
+  return trackingStatusOf(await tracking.requestAuthorization());
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { WALLPAPER_CHANNEL } from './channels/types';
 import { nativeAdNetwork } from './ad-network/native';
 import { nativeChannels } from './channels/native';
 import { nativeConnectivity } from './connectivity/native';
@@ -9,6 +10,8 @@ import { nativeLifecycle } from './lifecycle/native';
 import { nativePhotoLibrary } from './photos/native';
 import { nativeShare } from './share/native';
 import { preferencesStore } from './storage/preferences';
+import { nativeTracking } from './tracking/native';
+import { notSupportedTracking } from './tracking/types';
 import type { Platform } from './types';
 import { nativeUrlLauncher } from './url-launcher/native';
 
@@ -17,7 +20,8 @@ export function createNativePlatform(): Platform {
   return {
     name,
     simulated: false,
-    hasWallpaperService: name === 'android',
+    // Our own plug-in, in the Android project only.
+    hasWallpaperService: Capacitor.isPluginAvailable(WALLPAPER_CHANNEL),
     savesOffline: false,
     channels: nativeChannels,
     device: nativeDevice(),
@@ -30,5 +34,6 @@ export function createNativePlatform(): Platform {
     share: nativeShare,
     photos: nativePhotoLibrary(name),
     urlLauncher: nativeUrlLauncher,
+    tracking: name === 'ios' ? nativeTracking : notSupportedTracking,
   };
 }

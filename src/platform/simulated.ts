@@ -1,5 +1,5 @@
 import { simulatedAdNetwork } from './ad-network/simulated';
-import { simulatedChannels } from './channels/simulated';
+import { scriptedCalls, simulatedChannels } from './channels/simulated';
 import { simulatedConnectivity } from './connectivity/simulated';
 import { simulatedDevice } from './device/simulated';
 import { indexedDbDocuments } from './documents/indexed-db';
@@ -9,20 +9,28 @@ import { simulatedLifecycle } from './lifecycle/simulated';
 import { simulatedPhotoLibrary } from './photos/simulated';
 import { simulatedShare } from './share/simulated';
 import type { SimulatorScript } from './simulator/script';
-
-export { readSimulatorScript } from './simulator/script';
 import { simulatedStore } from './storage/simulated';
+import { trackingThroughAdMob } from './tracking/admob';
+import { notSupportedTracking } from './tracking/types';
 import type { Platform } from './types';
 import { simulatedUrlLauncher } from './url-launcher/simulated';
 
+export { readSimulatorScript } from './simulator/script';
+
 /** The browser build acting as a phone, for dev and tests only. */
 export function createSimulatedPlatform(script: SimulatorScript): Platform {
+  const call = scriptedCalls(script);
+  // The same tracking half as on iOS, over the scripted AdMob plug-in.
+  const tracking = trackingThroughAdMob({
+    requestTrackingAuthorization: () => call('admob', 'requestTrackingAuthorization'),
+    trackingAuthorizationStatus: () => call('admob', 'trackingAuthorizationStatus') as Promise<{ status: string }>,
+  });
   return {
     name: script.platform,
     simulated: true,
     hasWallpaperService: script.platform === 'android',
     savesOffline: script.platform === 'web',
-    channels: simulatedChannels(script),
+    channels: simulatedChannels(call),
     device: simulatedDevice(script),
     storage: simulatedStore(script),
     // A simulated browser keeps documents the browser's way.
@@ -34,5 +42,6 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     share: simulatedShare(script),
     photos: simulatedPhotoLibrary(script),
     urlLauncher: simulatedUrlLauncher(script),
+    tracking: script.platform === 'ios' ? tracking : notSupportedTracking,
   };
 }

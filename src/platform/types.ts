@@ -7,6 +7,7 @@ import type { Files } from './files/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { PhotoLibrary } from './photos/types';
 import type { ShareService } from './share/types';
+import type { Tracking } from './tracking/types';
 import type { KeyValueStore } from './storage/types';
 import type { UrlLauncher } from './url-launcher/types';
 
@@ -33,4 +34,6 @@ export interface Platform {
   readonly share: ShareService;
   readonly photos: PhotoLibrary;
   readonly urlLauncher: UrlLauncher;
+  /** App-tracking authorisation; answers "not supported" off iOS. */
+  readonly tracking: Tracking;
 }

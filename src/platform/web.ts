@@ -8,6 +8,7 @@ import { webLifecycle } from './lifecycle/web';
 import { noPhotoLibrary } from './photos/types';
 import { webShare } from './share/web';
 import { preferencesStore } from './storage/preferences';
+import { notSupportedTracking } from './tracking/types';
 import type { Platform } from './types';
 import { webUrlLauncher } from './url-launcher/web';
 
@@ -28,5 +29,6 @@ export function createWebPlatform(): Platform {
     share: webShare,
     photos: noPhotoLibrary,
     urlLauncher: webUrlLauncher,
+    tracking: notSupportedTracking,
   };
 }

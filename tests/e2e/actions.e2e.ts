@@ -72,7 +72,7 @@ describe('set as wallpaper', () => {
   });
 
   it('says "There was an error." when the service answers 0, and returns to the pages from the crop screen', async () => {
-    const { context, page } = await openViewer({ sim: { ...ANDROID, answers: { 'wallpaper_manager/setWallpaperFromFile': 0 } } });
+    const { context, page } = await openViewer({ sim: { ...ANDROID, answers: { 'wallpaper_manager/setWallpaperFromFile': { value: 0 } } } });
     await openCropScreen(page);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();

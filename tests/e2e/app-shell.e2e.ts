@@ -87,7 +87,10 @@ describe('app shell', () => {
     await expect.poll(async () => (await simLog(page)).some((c) => c.channel === 'flurry')).toBe(true);
     const log = await simLog(page);
     expect(log.find((c) => c.channel === 'flurry')).toMatchObject({ method: 'userId', args: { userId: '123' } });
-    expect(log.some((c) => c.channel === 'app_tracking_transparency' && c.method === 'requestTrackingAuthorization')).toBe(asked);
+    // Tracking goes through the ad plug-in's own calls: ask, then read the status.
+    expect(log.filter((c) => c.channel === 'admob' && /tracking/i.test(c.method)).map((c) => c.method)).toEqual(
+      asked ? ['requestTrackingAuthorization', 'trackingAuthorizationStatus'] : [],
+    );
     await context.close();
   });
 
@@ -95,12 +98,17 @@ describe('app shell', () => {
     ['a device read that fails', { platform: 'android', deviceError: 'device unreadable' }, 'device unreadable'],
     ['a key-value read that fails', { platform: 'android', storageError: 'store locked' }, 'store locked'],
     ['a channel with no implementation', { platform: 'android', answers: {}, noDefaults: true }, null],
+    [
+      'a tracking request that never answers',
+      { platform: 'ios', answers: { 'admob/requestTrackingAuthorization': { $never: true } } },
+      'Tracking authorisation did not answer within 10000 ms; start-up went on without it',
+    ],
   ] as const)('still shows the app after %s, reports it and prints no DSN', async (_name, sim, reported) => {
     const { context, page } = await newPage(browser(), { sim });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).count()).toBeGreaterThan(0);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
     const dsnKey = new URL(inject('ingestUrl')).port;
     expect(lines.filter((l) => l.includes('0123456789abcdef') || l.includes(`:${dsnKey}/`))).toEqual([]);

@@ -5,6 +5,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { pluginListener } from '../channels/plugin-call';
 import type { MethodChannels } from '../channels/types';
 import { NATIVE_ADS_CHANNEL } from './native-channel';
 import { BANNER_HEIGHT, type AdNetwork, type BannerAd, type BannerListener, type FullScreenCallbacks, type InterstitialAd, type NativeAdController } from './types';
@@ -31,23 +32,23 @@ export function nativeAdNetwork(channels: MethodChannels): AdNetwork {
   function listen() {
     if (listening) return;
     listening = true;
-    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+    pluginListener('AdMob', () => AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
       if (banner) banner.listener.onLoaded(banner.ad, { responseInfo: null });
-    });
-    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => banner?.listener.onFailedToLoad(errorOf(e)));
-    void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => showing?.onImpression());
-    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+    }));
+    pluginListener('AdMob', () => AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => banner?.listener.onFailedToLoad(errorOf(e))));
+    pluginListener('AdMob', () => AdMob.addListener(InterstitialAdPluginEvents.Showed, () => showing?.onImpression()));
+    pluginListener('AdMob', () => AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
       const s = showing;
       showing = undefined;
       prepared = undefined;
       s?.onDismissed();
-    });
-    void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) => {
+    }));
+    pluginListener('AdMob', () => AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) => {
       const s = showing;
       showing = undefined;
       prepared = undefined;
       s?.onFailedToShow(errorOf(e));
-    });
+    }));
   }
 
   return {

@@ -1,3 +1,6 @@
+/** Our own plug-in's channel (Java, in the Android project). */
+export const WALLPAPER_CHANNEL = 'wallpaper_manager';
+
 export type ChannelArgs = Readonly<Record<string, unknown>>;
 
 /** Named method channels to native plug-ins: one call shape for every half. */

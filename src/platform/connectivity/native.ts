@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { pluginListener } from '../channels/plugin-call';
 import { probeByFetch } from './probe';
 import type { Connectivity } from './types';
 
@@ -11,8 +12,7 @@ export function nativeConnectivityText(s: ConnectionStatus): string {
 export function nativeConnectivity(): Connectivity {
   return {
     subscribe(listener) {
-      const handle = Network.addListener('networkStatusChange', (s) => listener(nativeConnectivityText(s)));
-      return () => void handle.then((h) => h.remove()).catch(() => {});
+      return pluginListener('Network', () => Network.addListener('networkStatusChange', (s) => listener(nativeConnectivityText(s))));
     },
     lookup: probeByFetch,
   } satisfies Connectivity;

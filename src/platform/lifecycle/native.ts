@@ -1,14 +1,15 @@
 import { App } from '@capacitor/app';
+import { pluginListener } from '../channels/plugin-call';
 import type { Lifecycle, LifecycleState } from './types';
 
 export function nativeLifecycle(): Lifecycle {
   return {
     subscribe(listener: (state: LifecycleState) => void) {
-      const pause = App.addListener('pause', () => listener('paused'));
-      const resume = App.addListener('resume', () => listener('resumed'));
+      const pause = pluginListener('App', () => App.addListener('pause', () => listener('paused')));
+      const resume = pluginListener('App', () => App.addListener('resume', () => listener('resumed')));
       return () => {
-        void pause.then((h) => h.remove());
-        void resume.then((h) => h.remove());
+        pause();
+        resume();
       };
     },
   } satisfies Lifecycle;

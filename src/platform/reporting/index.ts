@@ -37,3 +37,16 @@ export function addBreadcrumb(breadcrumb: Breadcrumb): void {
   if (reporter) reporter.addBreadcrumb(breadcrumb);
   else if (pendingCrumbs.length < MAX_PENDING) pendingCrumbs.push(breadcrumb);
 }
+
+const reportedOnce = new Set<string>();
+
+/**
+ * Reports a problem that would otherwise come back on every try, such as a plug-in the native project
+ * lacks: the first time with a console line and an error report, then never again in this run.
+ */
+export function reportOnce(key: string, error: unknown): void {
+  if (reportedOnce.has(key)) return;
+  reportedOnce.add(key);
+  console.log(`${key}: ${error instanceof Error ? error.message : String(error)}`);
+  void reportError(error);
+}
