@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pictureManifest from './src/content/built-in-pictures.json' with { type: 'json' };
 import { serviceOrigins, withContentSecurityPolicy } from './tools/content-security-policy.mjs';
-import { PICTURE_CACHE, PICTURE_URL, pictureCacheEntries } from './src/content/picture-cache-rules.ts';
+import { PICTURE_CACHE, PICTURE_URL, pictureCacheEntries, SAVED_CACHE } from './src/content/picture-cache-rules.ts';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
@@ -145,6 +145,16 @@ export default defineConfig({
                 purgeOnQuotaError: true,
               },
               cacheableResponse: { statuses: [200] },
+              // A picture of a gallery saved for offline use is kept in its own cache; it is found there when
+              // this one has no copy. Written out as source: the worker's build copies functions as text.
+              plugins: [
+                {
+                  cachedResponseWillBeUsed: new Function(
+                    'param',
+                    `return param.cachedResponse || caches.open(${JSON.stringify(SAVED_CACHE)}).then((c) => c.match(param.request)).then((r) => r || null);`,
+                  ) as never,
+                },
+              ],
             },
           },
         ],

@@ -12,7 +12,7 @@ describe('built-in configuration', () => {
     expect(new Set(routes).size).toBe(routes.length);
     expect(routes).toContain(config.startRoute);
     for (const r of routes) {
-      expect(r === '/about' || /^\/(dashboard|photogallery)_\d{10}_[0-9a-f]{10}$/.test(r)).toBe(true);
+      expect(['/about', '/favourites', '/storage'].includes(r) || /^\/(dashboard|photogallery)_\d{10}_[0-9a-f]{10}$/.test(r)).toBe(true);
     }
   });
 
@@ -62,7 +62,7 @@ describe('built-in configuration', () => {
     expect(buildAppConfig().drawer).toBe(config.drawer);
   });
 
-  it('lists the drawer entries in order: dashboard, divider, five galleries', () => {
+  it('lists the drawer entries in order: dashboard, divider, five galleries, divider, favourites, storage', () => {
     expect(config.drawer.entries.map((e) => (e.type === 'item' ? e.route : 'divider'))).toEqual([
       DASHBOARD_ROUTE,
       'divider',
@@ -71,6 +71,9 @@ describe('built-in configuration', () => {
       '/photogallery_1636870700_92b5501a93',
       '/photogallery_1636871001_40d677b14b',
       '/photogallery_1636871118_4a75c07b2d',
+      'divider',
+      '/favourites',
+      '/storage',
     ]);
   });
 

@@ -11,6 +11,7 @@ import type {
   DashboardTile,
   DrawerDefinition,
   ErrorReportingSettings,
+  FavouritesDefinition,
   FullScreenAdUnit,
   GalleryContent,
   GalleryDefinition,
@@ -19,6 +20,7 @@ import type {
   InterstitialAdUnit,
   NativeAdCardDefinition,
   ScreenModule,
+  StorageDefinition,
   TextStyleName,
   TextStyleSpec,
 } from '../config/types';
@@ -29,6 +31,8 @@ import { settings, type Settings } from './settings';
 
 export const DASHBOARD_ROUTE = '/dashboard_1636868919_b13821f347';
 export const ABOUT_ROUTE = '/about';
+export const FAVOURITES_ROUTE = '/favourites';
+export const STORAGE_ROUTE = '/storage';
 
 const NATIVE_CARD_A = 'nativeadcard_1636871082_7b33ee3875';
 const NATIVE_CARD_B = 'nativeadcard_1636870758_6a2988985d';
@@ -213,11 +217,45 @@ function about(s: Settings): AboutDefinition {
   };
 }
 
+const FAVOURITES: FavouritesDefinition = {
+  ...COMMON,
+  kind: 'favourites',
+  route: FAVOURITES_ROUTE,
+  icon: icon(61444),
+  title: 'Favourites',
+  keywords: [],
+  leading: 'backButton',
+  extraSetting: 'null',
+  options: [true, true],
+  bannerAds: ['adMobBanner'],
+  interstitialAds: ['adMobInterstitial'],
+  columns: 2,
+  emptyTitle: 'No favourites yet',
+  emptyMessage: 'Tap the heart on a picture, in a gallery or in the viewer, and it shows up here.',
+};
+
+const STORAGE: StorageDefinition = {
+  ...COMMON,
+  kind: 'storage',
+  route: STORAGE_ROUTE,
+  icon: icon(61888),
+  title: 'Storage',
+  keywords: [],
+  leading: 'backButton',
+  extraSetting: 'null',
+  options: [false, true],
+  bannerAds: [],
+  interstitialAds: [],
+};
+
 const DRAWER: DrawerDefinition = {
   entries: [
     { type: 'item', route: DASHBOARD_ROUTE },
     { type: 'divider', height: 10, thickness: 1, indent: 15 },
     ...GALLERY_ROUTES.map((route) => ({ type: 'item' as const, route })),
+    { type: 'divider', height: 10, thickness: 1, indent: 15 },
+    { type: 'item', route: FAVOURITES_ROUTE },
+    { type: 'item', route: STORAGE_ROUTE },
   ],
   headerTitle: 'Header Title',
   headerSubtitle: '',
@@ -265,6 +303,8 @@ export function buildAppConfig(s: Settings = settings, options: ConfigOptions = 
       ...GALLERY_ROUTES.map((route) => galleryModule(route, contentFor(route))),
       { screen: dashboard(), contributions: s.nativeAdUnitIds.length > 0 ? nativeCards : {} },
       { screen: about(s), contributions: {} },
+      { screen: FAVOURITES, contributions: {} },
+      { screen: STORAGE, contributions: {} },
     ],
     theme: APP_THEME,
     drawer: DRAWER,

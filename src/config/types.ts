@@ -132,7 +132,21 @@ export interface AboutDefinition extends ScreenDefinitionBase {
   readonly links: readonly string[];
 }
 
-export type ScreenDefinition = DashboardDefinition | GalleryDefinition | AboutDefinition;
+/** The user's favourite pictures from every gallery, as a grid like a gallery's. */
+export interface FavouritesDefinition extends ScreenDefinitionBase {
+  readonly kind: 'favourites';
+  readonly columns: number;
+  /** What the screen says while it has no favourites: how to add one. */
+  readonly emptyTitle: string;
+  readonly emptyMessage: string;
+}
+
+/** Galleries saved for offline use and the space they take; shown only where saving is possible. */
+export interface StorageDefinition extends ScreenDefinitionBase {
+  readonly kind: 'storage';
+}
+
+export type ScreenDefinition = DashboardDefinition | GalleryDefinition | AboutDefinition | FavouritesDefinition | StorageDefinition;
 
 export interface TextStyleSpec {
   readonly fontFamily: string;

@@ -17,3 +17,9 @@ export const PICTURE_URL = /\/(?:downloaded_assets|variants)\/[^?#]+\.(?:jpe?g|w
 export function pictureCacheEntries(pictureCount: number): number {
   return Math.max(200, Math.ceil(pictureCount * 6));
 }
+
+/**
+ * Pictures of galleries the user saved for offline use. Kept apart from the picture cache, so its eviction and
+ * its purge on a full store never touch them; the service worker looks here when the picture cache has no copy.
+ */
+export const SAVED_CACHE = 'velloro-saved';

@@ -2,6 +2,11 @@ import type { ScreenDefinition } from '../config/types';
 import { AboutScreen } from './about/about-screen';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { GalleryScreen } from './gallery/gallery-screen';
+import { lazyPart } from './shared/lazy-part';
+
+// Screens off the start path bring their code when first opened.
+const FavouritesScreen = lazyPart(() => import('./favourites/favourites-screen').then((m) => m.FavouritesScreen));
+const StorageScreen = lazyPart(() => import('./storage/storage-screen').then((m) => m.StorageScreen));
 import { ScreenFrame } from './frame/screen-frame';
 
 /** The page for one configured screen: its kind's body inside the common frame. */
@@ -21,5 +26,9 @@ function bodyOf(screen: ScreenDefinition) {
       return <GalleryScreen screen={screen} />;
     case 'about':
       return <AboutScreen screen={screen} />;
+    case 'favourites':
+      return <FavouritesScreen screen={screen} />;
+    case 'storage':
+      return <StorageScreen screen={screen} />;
   }
 }

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { DashboardTile, GalleryDefinition } from '../../config/types';
+import { savedMarks } from '../../content/saved-marks';
 import { variantImageProps } from '../shared/image-variants';
 import { screenLabel } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
@@ -48,6 +49,18 @@ const Scrim = styled('div')({
   padding: '32px 15px 15px',
   background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.62))',
 });
+const Badge = styled('span')({
+  position: 'absolute',
+  top: 8,
+  left: 8,
+  padding: '2px 8px',
+  borderRadius: 12,
+  fontSize: 12,
+  lineHeight: '18px',
+  fontWeight: 500,
+  color: '#000',
+  backgroundColor: '#35be40',
+});
 const Title = styled('h2')({ margin: 0, paddingTop: 8, lineHeight: 1.2, textShadow: '0 1px 2px rgba(0,0,0,0.6)' });
 
 /** One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. */
@@ -57,11 +70,13 @@ export function DashboardCard({ tile, gallery, columns, eager, onOpen }: Dashboa
   const box = tileBox(windowWidth, columns, tile.size);
   const image = tile.cover ? variantImageProps(tile.cover, box.width, box.height) : undefined;
   const caption = tile.captionStyle;
+  const saved = savedMarks()[gallery.route] === 'saved';
   return (
     <CardRoot style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
-      <CardButton aria-label={screenLabel(config, gallery)} onClick={onOpen}>
+      <CardButton aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={onOpen}>
         <div style={{ position: 'relative', aspectRatio: `${box.width} / ${box.height}`, backgroundColor: tile.background, padding: tile.padding }}>
           {image && <Cover {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />}
+          {saved && <Badge aria-hidden>Saved offline</Badge>}
           <Scrim>
             <Title
               style={{

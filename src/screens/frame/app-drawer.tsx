@@ -30,7 +30,7 @@ export interface AppDrawerProps {
 
 /** The navigation drawer: the header, the configured entries in order, then About. */
 export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerProps) {
-  const { config } = useScreenServices();
+  const { config, platform } = useScreenServices();
   const openScreen = useOpenScreen(screen);
   const { drawer } = config;
   if (!drawer.enabled) return null;
@@ -83,7 +83,8 @@ export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerPr
             return <Divider key={i} sx={{ borderBottomWidth: entry.thickness, mx: `${entry.indent}px`, my: `${(entry.height - entry.thickness) / 2}px` }} />;
           }
           const target = findScreen(config, entry.route);
-          if (!target) return null;
+          // Saved galleries are a browser's matter: apps carry their pictures.
+          if (!target || (target.kind === 'storage' && !platform.savesOffline)) return null;
           const detail = screenDetail(config, target);
           return (
             <ListItemButton key={entry.route} selected={entry.route === screen.route} onClick={() => go(entry.route)}>

@@ -6,13 +6,14 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
 import { useGoBack, useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 import { SnackBarHost } from '../shared/snack-bar';
+import { reportError } from '../../platform/reporting';
 
 // Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it.
 const loadSearch = () => import('../search/search-view');
@@ -22,6 +23,32 @@ const loadDrawer = () => import('./app-drawer');
 const AppDrawer = lazy(loadDrawer);
 
 const EDGE_OPEN_PX = 30;
+
+type OfflineParts = typeof import('./gallery-offline');
+
+/** A gallery's offline controls, where whole galleries can be saved; their code comes once the screen is idle. */
+function useOfflineParts(screen: ScreenDefinition): OfflineParts | null {
+  const { platform } = useScreenServices();
+  const wanted = screen.kind === 'photoGallery' && platform.savesOffline;
+  const [parts, setParts] = useState<OfflineParts | null>(null);
+  useEffect(() => {
+    if (!wanted || parts) return;
+    let live = true;
+    const load = () =>
+      import('./gallery-offline').then(
+        (m) => live && setParts(m),
+        // Without them the gallery works as before; the menu comes on a later visit.
+        (e: unknown) => void reportError(e),
+      );
+    // After the first screen has settled: the saver reads the cache, which competes with the grid's pictures.
+    const timer = setTimeout(load, 1000);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [wanted, parts]);
+  return wanted ? parts : null;
+}
 
 /** Until the drawer exists, a strip at the left edge turns a swipe to the right into opening it. */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
@@ -74,6 +101,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
   const withDrawer = screen.settings.drawer === true;
+  const offline = useOfflineParts(screen);
   const [drawerWanted, setDrawerWanted] = useState(false);
   const openDrawer = useCallback(() => {
     setDrawerWanted(true);
@@ -122,6 +150,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
                   <SearchIcon />
                 </IconButton>
               )}
+              {offline && screen.kind === 'photoGallery' && <offline.GalleryOfflineActions screen={screen} />}
               {screen.appBarActions
                 .filter((a) => a.route !== screen.route)
                 .map((a) => (
@@ -132,6 +161,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
             </Toolbar>
           </AppBar>
         )}
+        {offline && screen.kind === 'photoGallery' && <offline.GalleryOfflineProgress screen={screen} />}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
             <main inert={searching} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>

@@ -1,7 +1,7 @@
 import { CircularProgress, Paper } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
-import { columnsFor, masonryLayout, tilesBetween } from './gallery-layout';
+import { columnsFor, masonryLayout, tilesBetween, type TileBox } from './gallery-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { GalleryTile } from './gallery-tile';
 import { pictureAspect } from '../shared/image-variants';
@@ -16,6 +16,8 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly onRefresh: () => void;
   readonly onPaginate: () => void;
+  /** Drawn over each tile beside it, not inside it (the favourite heart), so it keeps its own tap. */
+  readonly tileExtra?: (box: TileBox) => ReactNode;
 }
 
 // Tiles this far outside the viewport already exist (so a fling shows no holes) but load nothing yet.
@@ -29,7 +31,7 @@ interface View {
 
 /** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
 export function GalleryGrid(props: GalleryGridProps) {
-  const { pictures, columns, refreshing, heroIndex, scrollerRef, onOpen, onRefresh, onPaginate } = props;
+  const { pictures, columns, refreshing, heroIndex, scrollerRef, onOpen, onRefresh, onPaginate, tileExtra } = props;
   const [view, setView] = useState<View>({ top: 0, height: 0, width: 0 });
   const lastTop = useRef(0);
   const firstScreen = useRef<Set<number> | null>(null);
@@ -110,6 +112,7 @@ export function GalleryGrid(props: GalleryGridProps) {
                   hero={heroIndex === box.index}
                   onOpen={onOpen}
                 />
+                {tileExtra?.(box)}
               </div>
             );
           })}

@@ -1,12 +1,14 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
-import type { GalleryDefinition, PictureItem } from '../../config/types';
+import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
 import { PictureContentSource } from '../../content/content-source';
 import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';
 import { reportError } from '../../platform/reporting';
 import { HolderProvider, useHolderListener, useHolderState } from '../../state/react';
+import { useFavourites, useToggleFavourite } from '../shared/favourites';
 import { GalleryGrid } from './gallery-grid';
+import type { TileBox } from './gallery-layout';
 import { CriticalErrorView, LoadingView, MessageView } from '../shared/status-views';
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
@@ -57,7 +59,12 @@ export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
   );
 }
 
-export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubit: GalleryCubit }) {
+/** Screens that show pictures as a grid and open them in the viewer. */
+export type PictureGridScreen = GalleryDefinition | FavouritesDefinition;
+
+const HEART_SIZE = 40;
+
+export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubit: GalleryCubit }) {
   const { ads } = useScreenServices();
   // The grid is built in slices after the holder's news, so a first load or a refresh never blocks the page.
   const state = useDeferredValue(useHolderState(cubit));
@@ -155,6 +162,26 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
   );
 
   const pictures = picturesOf(state);
+  const favourites = useFavourites();
+  const toggleFavourite = useToggleFavourite(favourites);
+  const heart = useCallback(
+    (box: TileBox) => {
+      const picture = pictures?.[box.index];
+      if (!picture || !favourites || favourites.holder.state.type !== 'FavouritesReady') return null;
+      const { HeartButton } = favourites.kit;
+      return (
+        <HeartButton
+          on={favourites.holder.has(picture.image)}
+          title={picture.title}
+          onToggle={() => toggleFavourite(picture.image)}
+          style={{ transform: `translate(${box.left + box.width - HEART_SIZE}px, ${box.top}px)` }}
+        />
+      );
+    },
+    // The holder's state is read inside: a new state is a new list to draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pictures, favourites, favourites?.holder.state, toggleFavourite],
+  );
   let body;
   if (state.type === 'GalleryInitial' || state.type === 'GalleryLoading') body = <LoadingView label="Loading pictures" />;
   else if (state.type === 'GalleryError') {
@@ -170,6 +197,7 @@ export function GalleryBody({ screen, cubit }: { screen: GalleryDefinition; cubi
         onOpen={openViewer}
         onRefresh={() => void cubit.refresh()}
         onPaginate={() => void cubit.paginate()}
+        tileExtra={heart}
       />
     );
   } else body = <CriticalErrorView />;

@@ -83,3 +83,16 @@ export function variantImageProps(image: string, cssWidth: number, cssHeight: nu
     height: Math.round(cssHeight),
   };
 }
+
+/**
+ * The files a tile drawn `cssWidth` wide may load from its srcset on this screen: the browser takes one of the
+ * two candidates either side of the width it wants, depending on its own rounding.
+ */
+export function tileFiles(image: string, cssWidth: number, dpr: number = devicePixelRatioNow()): string[] {
+  const widths = variantWidths(image);
+  if (widths.length === 0) return [pictureUrl(image)];
+  const wanted = parseInt(variantSizes(cssWidth, dpr), 10) * (dpr > 0 ? dpr : 1);
+  const above = widths.find((w) => w >= wanted);
+  const below = [...widths].reverse().find((w) => w < wanted);
+  return [below, above].flatMap((w) => (w === undefined ? [] : [variantPath(image, w)])).concat(above === undefined ? [pictureUrl(image)] : []);
+}

@@ -1,11 +1,11 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { faImage, faImages, faInfo, faTableCells } from '@fortawesome/free-solid-svg-icons';
+import { faDatabase, faHeart, faImage, faImages, faInfo, faTableCells } from '@fortawesome/free-solid-svg-icons';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { IconGlyph } from '../../config/types';
 
 // The configuration names its icons by code point of the solid icon font; these are the ones it uses.
 const BY_CODE_POINT: ReadonlyMap<number, IconDefinition> = new Map(
-  [faTableCells, faImages, faInfo].map((d) => [parseInt(d.icon[3], 16), d]),
+  [faTableCells, faImages, faInfo, faHeart, faDatabase].map((d) => [parseInt(d.icon[3], 16), d]),
 );
 
 /** The configured glyph drawn from Font Awesome's path data, sized like any Material icon. */

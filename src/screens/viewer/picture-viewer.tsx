@@ -11,7 +11,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import { BannerSlot } from '../../ads/banner-slot';
-import type { GalleryDefinition, PictureItem } from '../../config/types';
+import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
 import { useScreenServices } from '../shared/services';
 import { pictureAspect } from '../shared/image-variants';
 import { CropScreen, PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
@@ -24,7 +24,7 @@ import { coverRatio, maxRatio, nextButtonRatio, stepRatio, type Stage } from './
 export interface PictureViewerProps {
   readonly pictures: readonly PictureItem[];
   readonly initialIndex: number;
-  readonly screen: GalleryDefinition;
+  readonly screen: GalleryDefinition | FavouritesDefinition;
   /** Back to the grid; told which picture was on screen, for the transition back to its tile. */
   readonly onClose: (currentIndex: number) => void;
 }

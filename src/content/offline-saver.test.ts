@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CANCELLED, DISK_FULL, NETWORK_LOST, OfflineSaver, progressText, type GalleryFiles } from './offline-saver';
+import { PICTURE_CACHE, SAVED_CACHE } from './picture-cache-rules';
+import { savedMarks } from './saved-marks';
+
+/** Cache Storage in memory; `room` bytes before a put fails as a full disk does. */
+function memoryCaches(room = Infinity) {
+  const stores = new Map<string, Map<string, Uint8Array>>();
+  let used = 0;
+  const open = (name: string) => {
+    let store = stores.get(name);
+    if (!store) stores.set(name, (store = new Map()));
+    const s = store;
+    return {
+      match: async (url: string) => (s.has(url) ? new Response(s.get(url)! as Uint8Array<ArrayBuffer>) : undefined),
+      put: async (url: string, r: Response) => {
+        const bytes = new Uint8Array(await r.arrayBuffer());
+        if (used + bytes.length > room) throw new DOMException('full', 'QuotaExceededError');
+        used += bytes.length;
+        s.set(url, bytes);
+      },
+      delete: async (url: string) => s.delete(url),
+    };
+  };
+  return { storage: { open: async (name: string) => open(name) } as unknown as CacheStorage, stores };
+}
+
+const gallery: GalleryFiles = { route: '/g', pictures: [0, 1, 2, 3].map((i) => [`/full/${i}.jpg`, `/variants/${i}.webp`]) };
+
+function server(failFrom = Infinity) {
+  const fetched: string[] = [];
+  const fetchFile = async (url: string) => {
+    if (fetched.length >= failFrom) throw new TypeError('Failed to fetch');
+    fetched.push(url);
+    return new Response(new Uint8Array(1000));
+  };
+  return { fetched, fetchFile };
+}
+
+const noPersist = () => Promise.resolve(true);
+
+describe('OfflineSaver', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('saves every file once, counts progress, and drops the shown copy it replaces', async () => {
+    const { storage, stores } = memoryCaches();
+    const { fetched, fetchFile } = server();
+    (await storage.open(PICTURE_CACHE)).put('/full/0.jpg', new Response('x'));
+    const saver = new OfflineSaver(storage, fetchFile, noPersist);
+    const seen: string[] = [];
+    saver.subscribe((s) => {
+      const st = s.get('/g')!;
+      if (st.type === 'OfflineSaving') seen.push(progressText(st.done, st.total, st.bytes));
+    });
+    await saver.save(gallery);
+    expect(seen.at(-1)).toBe('4 of 4 saved · 8 KB');
+    expect(saver.status('/g')).toEqual({ type: 'OfflineSaved', total: 4, bytes: 8000 });
+    expect(stores.get(SAVED_CACHE)!.size).toBe(8);
+    expect(stores.get(PICTURE_CACHE)!.size).toBe(0);
+    expect(savedMarks()['/g']).toBe('saved');
+
+    await saver.save(gallery);
+    expect(fetched).toHaveLength(8);
+  });
+
+  it.each([
+    ['a full disk', { room: 3500, failFrom: Infinity }, DISK_FULL, 1],
+    ['a lost network', { room: Infinity, failFrom: 5 }, NETWORK_LOST, 2],
+  ])('stops at %s keeping what was saved', async (_l, { room, failFrom }, message, done) => {
+    const { storage, stores } = memoryCaches(room);
+    const saver = new OfflineSaver(storage, server(failFrom).fetchFile, noPersist);
+    await saver.save(gallery);
+    expect(saver.status('/g')).toMatchObject({ type: 'OfflinePartial', done, total: 4, message });
+    expect(stores.get(SAVED_CACHE)!.size).toBeGreaterThanOrEqual(done * 2);
+    expect(savedMarks()['/g']).toBeUndefined();
+  });
+
+  it('cancels between pictures', async () => {
+    const { storage } = memoryCaches();
+    const saver = new OfflineSaver(storage, server().fetchFile, noPersist);
+    saver.subscribe((s) => {
+      const st = s.get('/g');
+      if (st?.type === 'OfflineSaving' && st.done === 1) saver.cancel('/g');
+    });
+    await saver.save(gallery);
+    expect(saver.status('/g')).toMatchObject({ type: 'OfflinePartial', done: 1, message: CANCELLED });
+  });
+
+  it('carries on after a reload with only what is missing, and reports how far a stopped one got', async () => {
+    const { storage } = memoryCaches();
+    const first = server(4);
+    await new OfflineSaver(storage, first.fetchFile, noPersist).save(gallery);
+    // As if the page had closed mid-way: the mark still says saving.
+    localStorage.setItem('velloro.savedGalleries', JSON.stringify({ '/g': 'saving' }));
+    const second = server();
+    const again = new OfflineSaver(storage, second.fetchFile, noPersist);
+    await again.check(gallery);
+    await expect.poll(() => again.status('/g')?.type).toBe('OfflineSaved');
+    expect(second.fetched).toEqual(['/full/2.jpg', '/variants/2.webp', '/full/3.jpg', '/variants/3.webp']);
+
+    const other: GalleryFiles = { route: '/h', pictures: [['/full/0.jpg'], ['/h/1.jpg']] };
+    expect(await again.check(other)).toEqual({ type: 'OfflinePartial', done: 1, total: 2, bytes: 1000 });
+  });
+
+  it('removes one gallery and leaves the others', async () => {
+    const { storage, stores } = memoryCaches();
+    const saver = new OfflineSaver(storage, server().fetchFile, noPersist);
+    const other: GalleryFiles = { route: '/h', pictures: [['/h/1.jpg']] };
+    await saver.save(gallery);
+    await saver.save(other);
+    await saver.remove(gallery);
+    expect([...stores.get(SAVED_CACHE)!.keys()]).toEqual(['/h/1.jpg']);
+    expect(await saver.check(gallery)).toEqual({ type: 'OfflineNone' });
+    expect(savedMarks()).toEqual({ '/h': 'saved' });
+  });
+});

@@ -1,0 +1,178 @@
+import { StateHolder } from '../state/holder';
+import { PICTURE_CACHE, SAVED_CACHE } from './picture-cache-rules';
+import { savedMarks, setSavedMark } from './saved-marks';
+
+/** A gallery's files to keep: per picture, every address the grid and the viewer load for it. */
+export interface GalleryFiles {
+  readonly route: string;
+  readonly pictures: readonly (readonly string[])[];
+}
+
+export type OfflineStatus =
+  | { readonly type: 'OfflineNone' }
+  | { readonly type: 'OfflineSaving'; readonly done: number; readonly total: number; readonly bytes: number }
+  | { readonly type: 'OfflineSaved'; readonly total: number; readonly bytes: number }
+  /** Some pictures are kept; `message` says why saving stopped, when it stopped while the user watched. */
+  | { readonly type: 'OfflinePartial'; readonly done: number; readonly total: number; readonly bytes: number; readonly message?: string };
+
+export const DISK_FULL = 'This device has no more room for pictures.';
+export const NETWORK_LOST = 'The pictures could not be downloaded. Is the device online?';
+export const CANCELLED = 'Saving was cancelled.';
+export const SAVE_ERROR = 'The pictures could not be saved.';
+const PERSIST_WAIT_MS = 3000;
+
+export type Fetch = (url: string) => Promise<Response>;
+
+function isQuotaError(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
+}
+
+/** "3.4 MB", as storage settings count (powers of ten). */
+export function formatBytes(bytes: number): string {
+  if (bytes >= 1e9) return `${(bytes / 1e9).toFixed(1)} GB`;
+  if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(1)} MB`;
+  return `${Math.max(0, Math.round(bytes / 1e3))} KB`;
+}
+
+/** "12 of 31 saved · 3.4 MB" */
+export function progressText(done: number, total: number, bytes: number): string {
+  return `${done} of ${total} saved · ${formatBytes(bytes)}`;
+}
+
+async function sizeOf(response: Response): Promise<number> {
+  const length = Number(response.headers.get('content-length'));
+  return Number.isFinite(length) && length > 0 ? length : (await response.blob()).size;
+}
+
+/**
+ * Saves whole galleries into their own cache, one picture at a time, so progress shows and a cancel, a full
+ * disk or a lost network keep what was saved. A gallery asked for and not finished (the page was closed
+ * meanwhile) carries on the next time it is looked at. Files already kept are not fetched again.
+ */
+export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>> {
+  static readonly holderName = 'OfflineSaver';
+  private readonly running = new Map<string, { cancelled: boolean; removed: boolean }>();
+
+  constructor(
+    private readonly storage: CacheStorage,
+    private readonly fetchFile: Fetch = (url) => fetch(url),
+    private readonly persist: () => Promise<unknown> = () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+  ) {
+    super(new Map());
+  }
+
+  status(route: string): OfflineStatus | undefined {
+    return this.state.get(route);
+  }
+
+  private set(route: string, status: OfflineStatus): void {
+    const next = new Map(this.state);
+    next.set(route, status);
+    this.emit(next);
+  }
+
+  /** Works out what is kept of the gallery; resumes a save the page was closed in the middle of. */
+  async check(files: GalleryFiles): Promise<OfflineStatus> {
+    if (this.running.has(files.route)) return this.status(files.route)!;
+    const cache = await this.storage.open(SAVED_CACHE);
+    let done = 0;
+    let bytes = 0;
+    for (const urls of files.pictures) {
+      let all = true;
+      for (const url of urls) {
+        const hit = await cache.match(url);
+        if (hit) bytes += await sizeOf(hit);
+        else all = false;
+      }
+      if (all) done++;
+    }
+    const total = files.pictures.length;
+    if (savedMarks()[files.route] === 'saving' && done < total) {
+      void this.save(files);
+      return this.status(files.route)!;
+    }
+    const status: OfflineStatus =
+      total > 0 && done === total ? { type: 'OfflineSaved', total, bytes } : done === 0 && bytes === 0 ? { type: 'OfflineNone' } : { type: 'OfflinePartial', done, total, bytes };
+    if (status.type === 'OfflineSaved') setSavedMark(files.route, 'saved');
+    else if (status.type === 'OfflineNone') setSavedMark(files.route, undefined);
+    this.set(files.route, status);
+    return status;
+  }
+
+  /** Saves every picture of the gallery; resolves when done, stopped or cancelled (the status says which). */
+  async save(files: GalleryFiles): Promise<void> {
+    const { route } = files;
+    if (this.running.has(route)) return;
+    const job = { cancelled: false, removed: false };
+    this.running.set(route, job);
+    const total = files.pictures.length;
+    let done = 0;
+    let bytes = 0;
+    this.set(route, { type: 'OfflineSaving', done, total, bytes });
+    setSavedMark(route, 'saving');
+    // Asked once per save; the browser may say no, and saving goes on either way (it is then best effort).
+    await Promise.race([this.persist().catch(() => false), new Promise((r) => setTimeout(r, PERSIST_WAIT_MS))]);
+    const stop = (message: string) => {
+      // Removed meanwhile: that already said what is left (nothing).
+      if (job.removed) return;
+      setSavedMark(route, undefined);
+      this.set(route, { type: 'OfflinePartial', done, total, bytes, message });
+    };
+    try {
+      const saved = await this.storage.open(SAVED_CACHE);
+      const shown = await this.storage.open(PICTURE_CACHE);
+      for (const urls of files.pictures) {
+        if (job.cancelled) return stop(CANCELLED);
+        for (const url of urls) {
+          const hit = await saved.match(url);
+          if (hit) {
+            bytes += await sizeOf(hit);
+            continue;
+          }
+          let response: Response;
+          try {
+            response = await this.fetchFile(url);
+          } catch {
+            return stop(NETWORK_LOST);
+          }
+          if (!response.ok) return stop(NETWORK_LOST);
+          const size = await sizeOf(response.clone());
+          try {
+            await saved.put(url, response);
+          } catch (e) {
+            if (isQuotaError(e)) return stop(DISK_FULL);
+            throw e;
+          }
+          bytes += size;
+          // The copy shown earlier is not needed twice: the service worker finds this one.
+          await shown.delete(url);
+        }
+        done++;
+        this.set(route, { type: 'OfflineSaving', done, total, bytes });
+      }
+      if (job.cancelled) return stop(CANCELLED);
+      setSavedMark(route, 'saved');
+      this.set(route, { type: 'OfflineSaved', total, bytes });
+    } catch (e) {
+      stop(SAVE_ERROR);
+      throw e;
+    } finally {
+      this.running.delete(route);
+    }
+  }
+
+  cancel(route: string): void {
+    const job = this.running.get(route);
+    if (job) job.cancelled = true;
+  }
+
+  /** Drops the gallery's saved files; those of other galleries stay. */
+  async remove(files: GalleryFiles): Promise<void> {
+    const job = this.running.get(files.route);
+    if (job) job.cancelled = job.removed = true;
+    const cache = await this.storage.open(SAVED_CACHE);
+    for (const urls of files.pictures) for (const url of urls) await cache.delete(url);
+    setSavedMark(files.route, undefined);
+    this.set(files.route, { type: 'OfflineNone' });
+  }
+}

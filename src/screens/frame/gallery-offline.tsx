@@ -1,0 +1,109 @@
+import CloseIcon from '@mui/icons-material/Close';
+import DownloadForOfflineIcon from '@mui/icons-material/DownloadForOffline';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState } from 'react';
+import type { GalleryDefinition } from '../../config/types';
+import { reportError } from '../../platform/reporting';
+import { galleryFiles } from '../gallery/gallery-files';
+import { useOfflineSaving, type OfflineSaving } from '../shared/offline-saving';
+import { viewportSize } from '../shared/viewport';
+
+function useGalleryOffline(screen: GalleryDefinition) {
+  const saving = useOfflineSaving(true);
+  // The files of this screen's grid as it is now; a later rotation keeps the viewer's pictures either way.
+  const files = useMemo(() => galleryFiles(screen, viewportSize().width, window.devicePixelRatio || 1), [screen]);
+  useEffect(() => {
+    saving?.saver.check(files).catch((e: unknown) => void reportError(e));
+  }, [saving, files]);
+  return { saving, files, status: saving?.saver.status(screen.route) };
+}
+
+function start(saving: OfflineSaving, files: ReturnType<typeof galleryFiles>) {
+  saving.saver.save(files).catch((e: unknown) => void reportError(e));
+}
+
+/** The gallery's app-bar part for offline use: the "Saved offline" chip and the menu with "Save offline". */
+export function GalleryOfflineActions({ screen }: { screen: GalleryDefinition }) {
+  const { saving, files, status } = useGalleryOffline(screen);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  if (!saving) return null;
+  const saved = status?.type === 'OfflineSaved';
+  const busy = status?.type === 'OfflineSaving';
+  return (
+    <>
+      {saved && <Chip size="small" icon={<OfflinePinIcon />} label="Saved offline" color="secondary" variant="outlined" sx={{ mr: 0.5 }} />}
+      <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: 48, height: 48 }}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem
+          disabled={saved || busy}
+          onClick={() => {
+            setAnchor(null);
+            start(saving, files);
+          }}
+        >
+          <ListItemIcon>
+            <DownloadForOfflineIcon fontSize="small" />
+          </ListItemIcon>
+          <ListItemText primary="Save offline" secondary={saved ? 'Every picture is saved' : busy ? 'Saving…' : undefined} />
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/** Under the app bar while the gallery is being saved, and after it stopped: how far it got. */
+export function GalleryOfflineProgress({ screen }: { screen: GalleryDefinition }) {
+  const { saving, files, status } = useGalleryOffline(screen);
+  const [dismissed, setDismissed] = useState<unknown>(null);
+  if (!saving || !status || dismissed === status) return null;
+  const { module } = saving;
+  if (status.type === 'OfflineSaving') {
+    return (
+      <Box role="status" sx={{ px: 2, py: 1, bgcolor: 'background.paper', display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body2">{module.progressText(status.done, status.total, status.bytes)}</Typography>
+          <LinearProgress
+            variant="determinate"
+            value={status.total ? (status.done / status.total) * 100 : 0}
+            color="secondary"
+            aria-label="Saving for offline use"
+            sx={{ mt: 0.5 }}
+          />
+        </Box>
+        <Button size="small" color="inherit" onClick={() => saving.saver.cancel(screen.route)}>
+          Cancel
+        </Button>
+      </Box>
+    );
+  }
+  if (status.type === 'OfflinePartial') {
+    return (
+      <Box role={status.message ? 'alert' : 'status'} sx={{ px: 2, py: 1, bgcolor: 'background.paper', display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2" sx={{ flex: 1 }}>
+          {status.message ? `${status.message} ` : 'Saved offline in part: '}
+          {module.progressText(status.done, status.total, status.bytes)}
+        </Typography>
+        <Button size="small" color="secondary" onClick={() => start(saving, files)}>
+          Continue
+        </Button>
+        <IconButton size="small" aria-label="Dismiss" onClick={() => setDismissed(status)}>
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Box>
+    );
+  }
+  return null;
+}

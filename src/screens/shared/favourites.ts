@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { FavouritesHolder } from '../../content/favourites';
+import { reportError } from '../../platform/reporting';
+import { useScreenServices, type ScreenServices } from './services';
+import { useSnackBar } from './snack-bar';
+
+export type FavouritesKit = typeof import('./favourites-kit');
+
+export interface Favourites {
+  readonly holder: FavouritesHolder;
+  readonly kit: FavouritesKit;
+}
+
+// One list for the whole app, its code fetched when a screen that shows hearts first appears.
+let loading: Promise<Favourites> | undefined;
+let ready: Favourites | undefined;
+
+export function loadFavourites({ config, platform }: Pick<ScreenServices, 'config' | 'platform'>): Promise<Favourites> {
+  loading ??= import('./favourites-kit').then(
+    (kit) => {
+      const holder = kit.createFavourites(config, platform.documents);
+      ready = { holder, kit };
+      holder.load().catch((e: unknown) => void reportError(e));
+      return ready;
+    },
+    (e: unknown) => {
+      // Offline before the code was cached: the next screen tries again.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const noSubscribe = () => () => {};
+
+/** The app's favourites once their code is in (null before), re-rendering on every change. */
+export function useFavourites(): Favourites | null {
+  const services = useScreenServices();
+  const [favourites, setFavourites] = useState<Favourites | null>(() => ready ?? null);
+  useEffect(() => {
+    if (favourites) return;
+    let live = true;
+    loadFavourites(services).then(
+      (f) => live && setFavourites(f),
+      (e: unknown) => void reportError(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [favourites, services]);
+  const holder = favourites?.holder;
+  const subscribe = useCallback((cb: () => void) => holder?.subscribe(cb) ?? (() => {}), [holder]);
+  useSyncExternalStore(holder ? subscribe : noSubscribe, () => holder?.state);
+  return favourites;
+}
+
+/** Adds or removes a favourite; a change the device could not keep is put back and said so. */
+export function useToggleFavourite(favourites: Favourites | null): (image: string) => void {
+  const snackBar = useSnackBar();
+  return useCallback(
+    (image: string) => {
+      if (!favourites) return;
+      favourites.holder.toggle(image).catch((e: unknown) => {
+        void reportError(e);
+        snackBar.show({ text: favourites.kit.SAVE_FAILED });
+      });
+    },
+    [favourites, snackBar],
+  );
+}

@@ -1,0 +1,126 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState } from 'react';
+import { galleriesOf } from '../../config/queries';
+import type { StorageDefinition } from '../../config/types';
+import type { OfflineStatus } from '../../content/offline-saver';
+import { reportError } from '../../platform/reporting';
+import { galleryFiles } from '../gallery/gallery-files';
+import { useOfflineSaving, type OfflineModule } from '../shared/offline-saving';
+import { screenDetail } from '../shared/screen-labels';
+import { useScreenServices } from '../shared/services';
+import { useSnackBar } from '../shared/snack-bar';
+import { LoadingView, MessageView } from '../shared/status-views';
+import { viewportSize } from '../shared/viewport';
+
+interface Estimate {
+  readonly usage: number;
+  readonly quota: number;
+}
+
+const NOT_HERE = 'On this device the pictures are part of the app: there is nothing to save or remove.';
+const REMOVE_FAILED = 'The saved pictures could not be removed.';
+
+function statusText(status: OfflineStatus | undefined, m: OfflineModule): string {
+  switch (status?.type) {
+    case undefined:
+      return 'Checking…';
+    case 'OfflineNone':
+      return 'Not saved';
+    case 'OfflineSaved':
+      return `Saved offline · ${m.formatBytes(status.bytes)}`;
+    case 'OfflineSaving':
+      return `Saving: ${m.progressText(status.done, status.total, status.bytes)}`;
+    case 'OfflinePartial':
+      return `Partly saved: ${m.progressText(status.done, status.total, status.bytes)}`;
+  }
+}
+
+/** What is saved for offline use, per gallery, with the space used and free on this device. */
+export function StorageScreen({ screen }: { screen: StorageDefinition }) {
+  const { config, platform } = useScreenServices();
+  const snackBar = useSnackBar();
+  const saving = useOfflineSaving(platform.savesOffline);
+  const galleries = galleriesOf(config);
+  const files = useMemo(() => {
+    const width = viewportSize().width;
+    const dpr = window.devicePixelRatio || 1;
+    return new Map(galleriesOf(config).map((g) => [g.route, galleryFiles(g, width, dpr)]));
+  }, [config]);
+  const [estimate, setEstimate] = useState<Estimate | null>(null);
+  const stateVersion = saving?.saver.state;
+
+  useEffect(() => {
+    if (!saving) return;
+    for (const f of files.values()) saving.saver.check(f).catch((e: unknown) => void reportError(e));
+  }, [saving, files]);
+
+  // Asked again after every change, so removing a gallery shows the space it gave back.
+  useEffect(() => {
+    let live = true;
+    navigator.storage
+      ?.estimate?.()
+      .then((e) => live && setEstimate({ usage: e.usage ?? 0, quota: e.quota ?? 0 }))
+      .catch((e: unknown) => void reportError(e));
+    return () => {
+      live = false;
+    };
+  }, [stateVersion]);
+
+  if (!platform.savesOffline) return <MessageView title={screen.title} message={NOT_HERE} />;
+  if (!saving) return <LoadingView label="Loading storage" />;
+  const { saver, module } = saving;
+
+  const remove = (route: string) => {
+    const f = files.get(route);
+    if (!f) return;
+    saver.remove(f).catch((e: unknown) => {
+      void reportError(e);
+      snackBar.show({ text: REMOVE_FAILED });
+    });
+  };
+
+  return (
+    <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
+      <Box component="section" aria-labelledby="storage-space" sx={{ mb: 2 }}>
+        <Typography id="storage-space" variant="subtitle1" component="h2" sx={{ color: 'text.primary', fontWeight: 500 }}>
+          Space on this device
+        </Typography>
+        <Typography variant="body2">
+          {estimate
+            ? `${module.formatBytes(estimate.usage)} used · ${module.formatBytes(Math.max(0, estimate.quota - estimate.usage))} free`
+            : 'Not known in this browser'}
+        </Typography>
+      </Box>
+      <Typography variant="subtitle1" component="h2" sx={{ color: 'text.primary', fontWeight: 500 }}>
+        Galleries saved offline
+      </Typography>
+      <List aria-label="Galleries">
+        {galleries.map((g) => {
+          const status = saver.status(g.route);
+          const kept = status && status.type !== 'OfflineNone';
+          return (
+            <ListItem
+              key={g.route}
+              divider
+              disableGutters
+              secondaryAction={
+                kept && (
+                  <Button size="small" color="secondary" variant="outlined" onClick={() => remove(g.route)} aria-label={`Remove ${screenDetail(config, g) || g.title}`}>
+                    Remove
+                  </Button>
+                )
+              }
+            >
+              <ListItemText primary={screenDetail(config, g) || g.title} secondary={statusText(status, module)} sx={{ pr: kept ? 10 : 0 }} />
+            </ListItem>
+          );
+        })}
+      </List>
+    </Box>
+  );
+}
