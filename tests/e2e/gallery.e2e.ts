@@ -42,7 +42,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
 
 /** Taps the visible part of a tile, the way a finger would (a scripted click would scroll it into view first). */
 async function tapTile(page: Page, title: string) {
-  const tile = (await grid(page).getByRole('button', { name: title }).boundingBox())!;
+  const tile = (await grid(page).getByRole('button', { name: title, exact: true }).boundingBox())!;
   const view = (await grid(page).boundingBox())!;
   const top = Math.max(tile.y, view.y);
   const bottom = Math.min(tile.y + tile.height, view.y + view.height);
@@ -196,7 +196,7 @@ describe('gallery grid and viewer', () => {
     const broken = /file_1636871371393/;
     await page.route(broken, (route) => route.fulfill({ status: 200, contentType: 'image/webp', body: 'not a picture' }));
     await openGallery(page);
-    const tile = grid(page).getByRole('button', { name: TITLES[1] });
+    const tile = grid(page).getByRole('button', { name: TITLES[1], exact: true });
     // The error icon is the tile's only graphic named as an image once its picture is gone.
     await tile.locator('svg[role="img"]').waitFor();
     await expect.poll(() => grid(page).getByRole('img', { name: TITLES[0] }).evaluate((i: HTMLImageElement) => i.naturalWidth > 0)).toBe(true);
@@ -230,7 +230,7 @@ describe('gallery grid and viewer', () => {
     await openGallery(page);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/gallery-grid-${viewport.width}x${viewport.height}.png` });
-    await grid(page).getByRole('button', { name: TITLES[1] }).click();
+    await grid(page).getByRole('button', { name: TITLES[1], exact: true }).click();
     await expect.poll(() => currentTitle(page)).toBe(TITLES[1]);
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS}/viewer-controls-${viewport.width}x${viewport.height}.png` });

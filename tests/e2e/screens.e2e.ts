@@ -84,7 +84,7 @@ describe('dashboard', () => {
 });
 
 describe('drawer', () => {
-  it('lists the header, the dashboard, the five galleries and About, and opens a gallery', async () => {
+  it('lists the header, the dashboard, the five galleries, Favourites, Storage and About, and opens a gallery', async () => {
     const { context, page } = await open(DASHBOARD);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const nav = page.getByRole('navigation', { name: 'Screens' });
@@ -98,9 +98,11 @@ describe('drawer', () => {
       'Photo gallery Gallery 3 · 30 pictures',
       'Photo gallery Gallery 4 · 30 pictures',
       'Photo gallery Gallery 5 · 30 pictures',
+      'Favourites',
+      'Storage',
       'About',
     ]);
-    expect(await nav.getByRole('separator').count()).toBe(1);
+    expect(await nav.getByRole('separator').count()).toBe(2);
     for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'drawer', viewport);
 
     await nav.getByRole('button', { name: /Gallery 4/ }).click();
