@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDevice } from '../platform/testing/fake-bridge';
 
 const bridge = () => import('../platform/testing/fake-bridge');
@@ -42,6 +42,10 @@ async function startOnPhone(platform: 'android' | 'ios') {
   await new Promise((r) => setTimeout(r, 0));
   return { started, reported: reports.map((e) => (e as { channel?: string }).channel ?? String(e)) };
 }
+
+// Each case starts from fresh modules (the reports-once memory is per run); transforming them once up front
+// keeps the cases quick on a loaded machine.
+beforeAll(() => Promise.all([import('../platform/native'), import('./startup'), import('./analytics'), import('./config-values')]), 60_000);
 
 beforeEach(() => {
   vi.resetModules();
