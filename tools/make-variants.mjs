@@ -1,9 +1,10 @@
-// Small WebP variants of every packaged picture, for grid tiles and dashboard covers.
-// public/downloaded_assets/<folder>/<name>.jpg → public/variants/<folder>/<name>-<width>w.webp
+// WebP variants of every packaged picture: small ones for grid tiles and dashboard covers, and one at full size for
+// the viewer (the JPEG stays for sharing, wallpaper, cropping and download).
+// public/downloaded_assets/<folder>/<name>.jpg → public/variants/<folder>/<name>-<width>w.webp and <name>.webp
 // Also writes src/screens/shared/image-variants.json (the widths and each picture's size) so the app can give
 // every <img> its srcset and explicit width/height without waiting for the file.
 // Variants newer than their source are kept, so a rerun only does new or changed pictures.
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -14,9 +15,10 @@ const assetsDir = path.join(root, 'public', 'downloaded_assets');
 const variantsDir = path.join(root, 'public', 'variants');
 const manifestPath = path.join(root, 'src', 'screens', 'shared', 'image-variants.json');
 
-// Steps of about 10 % in width: whatever a tile's size on a given screen, the next variant up carries at
-// most ~21 % more pixels than needed. Above the last step the full picture is served.
-export const VARIANT_WIDTHS = [160, 176, 192, 212, 232, 256, 280, 308, 340, 374, 412, 452, 498, 548, 602, 662, 728];
+// Steps of about 18 % in width: whatever a tile's size on a common phone, the next variant up costs at most about
+// 1.2× the bytes of a file made at exactly its size (npm run bench checks it). Above the last step the full-size
+// WebP is served.
+export const VARIANT_WIDTHS = [160, 189, 223, 263, 310, 366, 432, 510, 602, 710];
 
 export const WEBP = { quality: 72, effort: 5 };
 
@@ -60,14 +62,25 @@ async function makeFor(rel) {
   const { width, height } = await sharp(input).metadata();
   let made = 0;
   await mkdir(path.dirname(base), { recursive: true });
-  for (const w of VARIANT_WIDTHS) {
-    if (w >= width) break;
-    const out = `${base}-${w}w.webp`;
+  const wanted = VARIANT_WIDTHS.filter((w) => w < width);
+  for (const w of [...wanted, width]) {
+    const out = w === width ? `${base}.webp` : `${base}-${w}w.webp`;
     if ((await mtime(out)) >= srcTime) continue;
     await writeFile(out, await encodeVariant(input, w));
     made++;
   }
+  await removeStale(base, wanted);
   return { rel, size: [width, height], made };
+}
+
+/** Variants of widths no longer made would otherwise ship with every build. */
+async function removeStale(base, widths) {
+  const dir = path.dirname(base);
+  const name = path.basename(base);
+  for (const file of await readdir(dir)) {
+    const m = /^(.+)-(\d+)w\.webp$/.exec(file);
+    if (m && m[1] === name && !widths.includes(Number(m[2]))) await rm(path.join(dir, file));
+  }
 }
 
 async function pool(items, limit, fn) {

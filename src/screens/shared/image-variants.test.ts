@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { variantImageProps, variantSizes, variantSrcSet, variantUrl } from './image-variants';
+import { pictureUrl, variantImageProps, variantSizes, variantSrcSet, variantUrl } from './image-variants';
 
 const PIC = 'downloaded_assets/photogallery_1/file_1636871377256.jpg';
 
 describe('image variants', () => {
-  it('lists the WebP variants and ends with the full picture', () => {
+  it('lists the WebP variants and ends with the full-size WebP', () => {
     const set = variantSrcSet(PIC)!.split(', ');
     expect(set[0]).toBe('/variants/photogallery_1/file_1636871377256-160w.webp 160w');
-    expect(set.at(-1)).toBe('/downloaded_assets/photogallery_1/file_1636871377256.jpg 1080w');
+    expect(set.at(-1)).toBe('/variants/photogallery_1/file_1636871377256.webp 1080w');
+    expect(pictureUrl(PIC)).toBe('/variants/photogallery_1/file_1636871377256.webp');
+    expect(pictureUrl('https://example.org/a.jpg')).toBe('https://example.org/a.jpg');
   });
 
   it('has no variants for a picture from elsewhere', () => {
@@ -26,10 +28,10 @@ describe('image variants', () => {
 
   it('picks the smallest variant that covers the tile at up to 2×', () => {
     expect(variantImageProps(PIC, 174, 309, 3)).toMatchObject({
-      src: '/variants/photogallery_1/file_1636871377256-374w.webp',
+      src: '/variants/photogallery_1/file_1636871377256-366w.webp',
       width: 174,
       height: 309,
     });
-    expect(variantUrl(PIC, 2000)).toBe('/downloaded_assets/photogallery_1/file_1636871377256.jpg');
+    expect(variantUrl(PIC, 2000)).toBe('/variants/photogallery_1/file_1636871377256.webp');
   });
 });

@@ -15,9 +15,12 @@ export function assetUrl(path: string): string {
   return /^(\/|[a-z][a-z0-9+.-]*:)/i.test(path) ? path : `/${path}`;
 }
 
-/** The full picture, as the viewer shows it. */
+/**
+ * The full picture as the viewer shows it: a full-size WebP for a packaged picture (about a quarter of the JPEG's
+ * bytes); the JPEG itself is what share, wallpaper, crop and download use.
+ */
 export function pictureUrl(image: string): string {
-  return assetUrl(image);
+  return PACKAGED.test(image) ? `/variants/${image.replace(PACKAGED, '$1')}.webp` : assetUrl(image);
 }
 
 /** Pixel size of the packaged picture (pictures from elsewhere are assumed to share the common size). */
