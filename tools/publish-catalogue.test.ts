@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseIndex, parsePage } from '../src/content/catalogue-format';
+import { VARIANT_WIDTHS } from './make-variants.mjs';
 import { publishCatalogue } from './publish-catalogue.mjs';
 
 const FIXTURE = resolve(import.meta.dirname, '../tests/fixtures/catalogue');
@@ -99,8 +100,10 @@ describe('publish-catalogue', () => {
     expect(warned).toEqual([expect.stringContaining(bad)]);
     expect(index.galleries[0]!.count).toBe(14);
     const pictureFiles = [...filesUnder(out).keys()].filter((f) => f.startsWith('pictures/'));
-    // Each of the 14 good pictures has its original, its full-size copy and 6 variants; nothing else is there.
-    expect(pictureFiles).toHaveLength(14 * 8);
+    // Each of the 14 good pictures has its original, its full-size copy and a variant per width below its own;
+    // nothing else is there.
+    const { width } = await sharp(good).metadata();
+    expect(pictureFiles).toHaveLength(14 * (2 + VARIANT_WIDTHS.filter((w) => w < width).length));
     expect(pictureFiles.filter((f) => f.endsWith('.tmp'))).toEqual([]);
   });
 });
