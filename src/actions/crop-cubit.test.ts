@@ -3,7 +3,7 @@ import type { PictureItem } from '../config/types';
 import type { Files } from '../platform/files/types';
 import { reportError } from '../platform/reporting';
 import { CropCubit, type CropState } from './crop-cubit';
-import { loadPictureBytes, NetworkUnreachableError } from './load-picture';
+import { loadPictureBytes, NetworkUnreachableError, PICTURE_STALL_MS, PICTURE_TIMEOUT_MS, PictureTimeoutError } from './load-picture';
 
 vi.mock('../platform/reporting', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
@@ -62,6 +62,21 @@ describe('CropCubit', () => {
     expect(reportError).toHaveBeenCalledWith(error);
   });
 
+  it('drops a load the user closed the crop on, and abandons its download', async () => {
+    let signal: AbortSignal | undefined;
+    const cubit = new CropCubit(memoryFiles().files, (_path, s) => {
+      signal = s;
+      return new Promise((_ok, fail) => s?.addEventListener('abort', () => fail(s.reason)));
+    });
+    const states = watch(cubit);
+    const started = cubit.startCrop(PICTURE);
+    cubit.cancelCrop();
+    await started;
+    expect(signal?.aborted).toBe(true);
+    expect(states.map((s) => s.type)).toEqual(['CropBusy', 'CropIdle']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
   it('lets a thrown non-error through, without leaving the viewer busy', async () => {
     const cubit = new CropCubit(memoryFiles().files, () => Promise.reject('not an error'));
     await expect(cubit.startCrop(PICTURE)).rejects.toBe('not an error');
@@ -90,7 +105,7 @@ describe('loadPictureBytes', () => {
     const fetchMock = vi.fn(() => Promise.resolve(new Response(new Uint8Array([7, 8]))));
     vi.stubGlobal('fetch', fetchMock);
     await expect(loadPictureBytes('downloaded_assets/a/file_1.jpg')).resolves.toEqual(new Uint8Array([7, 8]));
-    expect(fetchMock).toHaveBeenCalledWith('http://app.test/downloaded_assets/a/file_1.jpg');
+    expect(fetchMock).toHaveBeenCalledWith('http://app.test/downloaded_assets/a/file_1.jpg', expect.anything());
   });
 
   it.each([
@@ -101,5 +116,59 @@ describe('loadPictureBytes', () => {
     const error = await loadPictureBytes('x.jpg').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
     expect(error instanceof NetworkUnreachableError).toBe(kind === NetworkUnreachableError);
+  });
+
+  describe('a download that hangs', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Like the browser's fetch: aborting fails the request, or its body if the answer has begun. */
+    function serve(chunkEveryMs: number | undefined, chunks: number) {
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        const signal = init.signal!;
+        if (chunkEveryMs === undefined) return new Promise((_ok, fail) => signal.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
+        let sent = 0;
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            const timer = setInterval(() => {
+              c.enqueue(new Uint8Array([sent++]));
+              if (sent === chunks) {
+                clearInterval(timer);
+                c.close();
+              }
+            }, chunkEveryMs);
+            signal.addEventListener('abort', () => {
+              clearInterval(timer);
+              c.error(new DOMException('aborted', 'AbortError'));
+            });
+          },
+        });
+        return Promise.resolve(new Response(body));
+      });
+    }
+
+    it.each([
+      ['no answer at all', undefined, 0, PICTURE_STALL_MS],
+      ['an answer whose bytes stop', PICTURE_STALL_MS + 1, 2, PICTURE_STALL_MS],
+      ['bytes that trickle for ever', PICTURE_STALL_MS - 1, 1000, PICTURE_TIMEOUT_MS],
+    ])('ends %s as a timeout, which counts as no connection', async (_what, every, chunks, bound) => {
+      serve(every, chunks);
+      const result = loadPictureBytes('x.jpg').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(bound - 1);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await result).toBeInstanceOf(PictureTimeoutError);
+      expect(await result).toBeInstanceOf(NetworkUnreachableError);
+    });
+
+    it('lets a slow download that keeps moving finish', async () => {
+      serve(PICTURE_STALL_MS / 2, 6);
+      const result = loadPictureBytes('x.jpg');
+      await vi.advanceTimersByTimeAsync(PICTURE_STALL_MS * 3);
+      await expect(result).resolves.toEqual(new Uint8Array([0, 1, 2, 3, 4, 5]));
+    });
   });
 });

@@ -26,6 +26,9 @@ const BUSY: CropState = Object.freeze({ type: 'CropBusy' });
 export class CropCubit extends StateHolder<CropState> {
   static holderName = 'CropCubit';
 
+  /** The load under way; cancelling or closing abandons it, and what it brings back is dropped. */
+  private loading: AbortController | undefined;
+
   constructor(
     private readonly files: Files,
     private readonly loadBytes: LoadBytes,
@@ -34,12 +37,19 @@ export class CropCubit extends StateHolder<CropState> {
   }
 
   async startCrop(picture: PictureItem): Promise<void> {
+    this.loading?.abort();
+    const load = new AbortController();
+    this.loading = load;
     this.emit(BUSY);
     try {
-      const bytes = await this.loadBytes(picture.image);
+      const bytes = await this.loadBytes(picture.image, load.signal);
+      if (load.signal.aborted) return;
       this.emit(Object.freeze({ type: 'CropReady', bytes }));
     } catch (e) {
+      if (load.signal.aborted) return;
       this.fail(e);
+    } finally {
+      if (this.loading === load) this.loading = undefined;
     }
   }
 
@@ -62,7 +72,13 @@ export class CropCubit extends StateHolder<CropState> {
   }
 
   cancelCrop(): void {
+    this.loading?.abort();
     this.emit(IDLE);
+  }
+
+  override close(): void {
+    this.loading?.abort();
+    super.close();
   }
 
   private async save(bytes: Uint8Array): Promise<void> {

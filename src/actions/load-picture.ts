@@ -6,18 +6,78 @@ export class NetworkUnreachableError extends Error {
   }
 }
 
-export type LoadBytes = (assetPath: string) => Promise<Uint8Array>;
+/** The picture's download stopped moving: to the user, as good as no connection. */
+export class PictureTimeoutError extends NetworkUnreachableError {
+  constructor(
+    readonly url: string,
+    readonly why: string,
+  ) {
+    super(url);
+    this.name = 'PictureTimeoutError';
+    this.message = `Loading ${url} ${why}`;
+  }
+}
+
+/** The signal, when given, abandons the load (the user left); the promise then rejects with its reason. */
+export type LoadBytes = (assetPath: string, signal?: AbortSignal) => Promise<Uint8Array>;
+
+/** No answer, or no new bytes, for this long ends the download: a working connection never pauses that long. */
+export const PICTURE_STALL_MS = 10_000;
+/** However it trickles, a download ends by this bound. */
+export const PICTURE_TIMEOUT_MS = 60_000;
+
+async function readAll(body: ReadableStream<Uint8Array>, onProgress: () => void): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onProgress();
+    chunks.push(value);
+    size += value.byteLength;
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return all;
+}
 
 /** Fetches a packaged picture by its asset path, relative to the app's root (the viewer's own address is deeper). */
-export const loadPictureBytes: LoadBytes = async (assetPath) => {
+export const loadPictureBytes: LoadBytes = async (assetPath, signal) => {
   const url = new URL(assetPath, new URL('/', document.baseURI)).href;
-  let response: Response;
+  const abort = new AbortController();
+  let timedOut: PictureTimeoutError | undefined;
+  const stop = (why: string) => {
+    timedOut = new PictureTimeoutError(url, why);
+    abort.abort(timedOut);
+  };
+  let stall = setTimeout(() => stop(`stalled for ${PICTURE_STALL_MS} ms`), PICTURE_STALL_MS);
+  const overall = setTimeout(() => stop(`took over ${PICTURE_TIMEOUT_MS} ms`), PICTURE_TIMEOUT_MS);
+  const progressed = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => stop(`stalled for ${PICTURE_STALL_MS} ms`), PICTURE_STALL_MS);
+  };
+  const leave = () => abort.abort(signal?.reason);
+  signal?.addEventListener('abort', leave);
   try {
-    response = await fetch(url);
+    if (signal?.aborted) throw signal.reason;
+    const response = await fetch(url, { signal: abort.signal });
+    if (!response.ok) throw new Error(`Loading ${url} failed with HTTP ${response.status}`);
+    progressed();
+    return response.body ? await readAll(response.body, progressed) : new Uint8Array();
   } catch (e) {
-    // fetch rejects (with a TypeError) only when no answer came back at all.
-    throw new NetworkUnreachableError(url, { cause: e });
+    // Whatever fetch rejects with, the cause that counts is ours: the timeout, or the user leaving.
+    if (timedOut) throw timedOut;
+    if (signal?.aborted) throw signal.reason;
+    // fetch and its body reject with a TypeError only when the connection failed.
+    throw e instanceof TypeError ? new NetworkUnreachableError(url, { cause: e }) : e;
+  } finally {
+    clearTimeout(stall);
+    clearTimeout(overall);
+    signal?.removeEventListener('abort', leave);
   }
-  if (!response.ok) throw new Error(`Loading ${url} failed with HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
 };

@@ -17,6 +17,8 @@ export const DOWNLOAD_FAILED = 'Could not download the picture.';
 /** What the viewer's buttons call, and the crop state it switches its body on. */
 export interface PictureActions {
   readonly cropState: CropState;
+  /** The wallpaper service is at work: the viewer shows it and takes no new request. */
+  readonly wallpaperBusy: boolean;
   /** Whether "SET AS WALLPAPER" belongs on this device. */
   readonly canSetWallpaper: boolean;
   /** Whether "DOWNLOAD" belongs here (browsers). */
@@ -73,6 +75,7 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
   }, []);
 
   const cropState = useHolderState(holders.crop);
+  const wallpaperBusy = useHolderState(holders.wallpaper).type === 'WallpaperBusy';
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const [dialogFile, setDialogFile] = useState<CroppedFile | null>(null);
   const [sharing, setSharing] = useState(false);
@@ -104,9 +107,12 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
   const actions = useMemo<PictureActions>(
     () => ({
       cropState,
+      wallpaperBusy,
       canSetWallpaper: platform.hasWallpaperService,
       canDownload: platform.share.canDownload,
-      startWallpaper: (picture) => void holders.crop.startCrop(picture),
+      startWallpaper: (picture) => {
+        if (holders.wallpaper.state.type !== 'WallpaperBusy') void holders.crop.startCrop(picture);
+      },
       cancelCrop: () => holders.crop.cancelCrop(),
       share: (picture) => {
         if (busySharing.current) return;
@@ -124,7 +130,7 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
         });
       },
     }),
-    [cropState, holders, platform, loadBytes, show],
+    [cropState, wallpaperBusy, holders, platform, loadBytes, show],
   );
 
   return (

@@ -8,7 +8,8 @@ export function ViewerAppBar({ onBack }: { onBack: () => void }) {
       component="div"
       position="absolute"
       elevation={0}
-      sx={{ background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0))', zIndex: 2 }}
+      // Above the viewer's working overlay, so Back always works.
+      sx={{ background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0))', zIndex: 4 }}
     >
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
