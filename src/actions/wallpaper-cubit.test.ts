@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MethodChannels } from '../platform/channels/types';
 import { reportError } from '../platform/reporting';
-import { WallpaperCubit, type WallpaperLocation, type WallpaperState } from './wallpaper-cubit';
+import { WALLPAPER_CALL_TIMEOUT_MS, WallpaperCubit, WallpaperTimeoutError, type WallpaperLocation, type WallpaperState } from './wallpaper-cubit';
 
 vi.mock('../platform/reporting', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
@@ -75,6 +75,33 @@ describe('WallpaperCubit.setWallpaper', () => {
     releaseHome(1);
     await done;
     expect(calls).toEqual([1, 2]);
+  });
+
+  describe('a service that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('stays busy, takes no second request meanwhile, and fails at the bound', async () => {
+      const calls: unknown[] = [];
+      const cubit = new WallpaperCubit({ invoke: (...a) => (calls.push(a), new Promise(() => {})) });
+      const states: string[] = [];
+      cubit.subscribe((s) => states.push(s.type));
+      const first = cubit.setWallpaper(FILE, 'homeScreen');
+      await cubit.setWallpaper(FILE, 'lockScreen');
+      expect(states).toEqual(['WallpaperBusy']);
+      expect(calls).toHaveLength(1);
+
+      await vi.advanceTimersByTimeAsync(WALLPAPER_CALL_TIMEOUT_MS - 1);
+      expect(cubit.state.type).toBe('WallpaperBusy');
+      await vi.advanceTimersByTimeAsync(1);
+      await first;
+      expect(cubit.state).toEqual({ type: 'WallpaperFailed', text: 'There was an error.' });
+      expect(vi.mocked(reportError).mock.calls[0]![0]).toBeInstanceOf(WallpaperTimeoutError);
+
+      // Once it has ended, the user can try again.
+      void cubit.setWallpaper(FILE, 'lockScreen');
+      expect(calls).toHaveLength(2);
+    });
   });
 
   it.each([null, undefined])('does nothing for a dismissed dialog (%s)', async (location) => {

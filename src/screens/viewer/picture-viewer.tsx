@@ -225,9 +225,10 @@ function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerPr
             )}
           </Box>
         )}
-        {crop.type === 'CropBusy' && (
+        {/* Covers the picture and its buttons, not the app bar: Back works while the work goes on. */}
+        {(crop.type === 'CropBusy' || actions.wallpaperBusy) && (
           <Box sx={{ position: 'absolute', inset: 0, zIndex: 3, display: 'grid', placeItems: 'center', bgcolor: 'rgba(0,0,0,0.3)' }}>
-            <CircularProgress thickness={4.4} aria-label="Working" />
+            <CircularProgress thickness={4.4} aria-label={actions.wallpaperBusy ? 'Setting wallpaper' : 'Working'} />
           </Box>
         )}
       </Box>
