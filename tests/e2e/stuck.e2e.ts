@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
 import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
-import { startHangingServer, type HangingServer } from './support/hanging-server';
+import { startStaticServer, type StaticServer } from './support/static-server';
 
 const FOLDER = 'photogallery_1636870061_bd268ed255';
 const PICTURES = (manifest as Record<string, { file: string }[]>)[FOLDER]!;
@@ -13,18 +13,19 @@ const ANDROID = { platform: 'android', sdk: 33 } as const;
 const BOUND_WAIT = { timeout: 25_000 };
 
 const browser = browserForFile();
-let server: HangingServer;
+let server: StaticServer;
 beforeAll(async () => {
-  server = await startHangingServer(inject('distDir'));
-  // The first picture's download never answers, the second's stops halfway.
-  server.hang((path) => (path.endsWith(PICTURES[0]!.file) ? 'no-answer' : path.endsWith(PICTURES[1]!.file) ? 'stall-mid-body' : undefined));
+  server = await startStaticServer(inject('distDir'));
 });
 afterAll(() => server?.close());
+
+const pictureFile = (index: number) => new RegExp(`${PICTURES[index]!.file.replace('.', '\\.')}$`);
 
 const viewer = (page: Page) => page.getByRole('region', { name: 'Picture viewer' });
 
 describe('a picture download that hangs', () => {
   it('leaves Back working under the wallpaper overlay, and ends in the connection message', async () => {
+    server.hang(pictureFile(0));
     const { context, page } = await newPage(browser(), { viewport: PHONE, sim: ANDROID });
     await page.goto(`${server.url}/${FOLDER}/picture/0`);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -44,6 +45,7 @@ describe('a picture download that hangs', () => {
   });
 
   it('closes the "Sharing" dialog with "Could not share the picture." when the answer stops halfway', async () => {
+    server.hang(pictureFile(1), 'stall-mid-body');
     const { context, page } = await newPage(browser(), { sim: ANDROID });
     await page.goto(`${server.url}/${FOLDER}/picture/1`);
     await page.getByRole('button', { name: 'Share' }).click();
