@@ -1,8 +1,6 @@
-import { faUpDownLeftRight } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { AppBar, Box, Fab, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, Fab, IconButton, SvgIcon, Toolbar } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import Cropper, { type Area, type Point, type Size } from 'react-easy-crop';
 import { useHolder } from '../state/react';
@@ -15,6 +13,9 @@ const TOP_BAR = 16;
 const BOTTOM_BAR = 80;
 const MAX_ZOOM = 4;
 const HANDLE = 36;
+/** The solid icon font's up-down arrows (code point 0xF338; Font Awesome Free, CC BY 4.0), as its outline. */
+const UP_DOWN_ARROWS =
+  'M145.6 7.7C141 2.8 134.7 0 128 0s-13 2.8-17.6 7.7l-104 112c-6.5 7-8.2 17.2-4.4 25.9S14.5 160 24 160l56 0 0 192-56 0c-9.5 0-18.2 5.7-22 14.4s-2.1 18.9 4.4 25.9l104 112c4.5 4.9 10.9 7.7 17.6 7.7s13-2.8 17.6-7.7l104-112c6.5-7 8.2-17.2 4.4-25.9s-12.5-14.4-22-14.4l-56 0 0-192 56 0c9.5 0 18.2-5.7 22-14.4s2.1-18.9-4.4-25.9l-104-112z';
 
 function screenAspect(): number {
   const { width, height } = window.screen;
@@ -161,7 +162,9 @@ function ResizeHandle({ frame, zoom, onZoom }: { frame: Size; zoom: number; onZo
         zIndex: 1,
       }}
     >
-      <FontAwesomeIcon icon={faUpDownLeftRight} style={{ fontSize: 20, width: 20, height: 20 }} />
+      <SvgIcon viewBox="0 0 256 512" sx={{ fontSize: 20 }}>
+        <path d={UP_DOWN_ARROWS} />
+      </SvgIcon>
     </Box>
   );
 }
