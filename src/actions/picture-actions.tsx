@@ -3,7 +3,6 @@ import type { PictureItem } from '../config/types';
 import { reportError } from '../platform/reporting';
 import type { Platform } from '../platform/types';
 import { HolderProvider, useHolderListener, useHolderState } from '../state/react';
-import { ActionSnackbar, type SnackMessage } from './action-snackbar';
 import { CropCubit, type CroppedFile, type CropState } from './crop-cubit';
 import { loadPictureBytes, type LoadBytes } from './load-picture';
 import { LocationDialog } from './location-dialog';
@@ -46,13 +45,15 @@ export interface PictureActionsProviderProps {
   readonly children: ReactNode;
   /** Where picture bytes come from; the packaged assets unless a test says otherwise. */
   readonly loadBytes?: LoadBytes;
+  /** Shows a short message (the screen's snack bar). */
+  readonly notify: (text: string) => void;
 }
 
 /**
  * Owns the viewer's crop and wallpaper holders for as long as it is mounted, and shows what
- * their states call for: the location dialog, the sharing dialog and the snack bars.
+ * their states call for: the location dialog, the sharing dialog and the messages.
  */
-export function PictureActionsProvider({ platform, children, loadBytes = loadPictureBytes }: PictureActionsProviderProps) {
+export function PictureActionsProvider({ platform, children, loadBytes = loadPictureBytes, notify }: PictureActionsProviderProps) {
   const [holders, setHolders] = useState(() => makeHolders(platform, loadBytes));
   useEffect(() => {
     // A remount (StrictMode, fast refresh) finds the holders closed by the last cleanup: make fresh ones.
@@ -76,13 +77,13 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
 
   const cropState = useHolderState(holders.crop);
   const wallpaperBusy = useHolderState(holders.wallpaper).type === 'WallpaperBusy';
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
   const [dialogFile, setDialogFile] = useState<CroppedFile | null>(null);
   const [sharing, setSharing] = useState(false);
   const busySharing = useRef(false);
-  const nextId = useRef(0);
+  const notifyRef = useRef(notify);
+  notifyRef.current = notify;
   const show = useCallback((text: string) => {
-    if (mounted.current) setSnack({ id: ++nextId.current, text });
+    if (mounted.current) notifyRef.current(text);
   }, []);
 
   useHolderListener(holders.crop, (s) => {
@@ -140,7 +141,6 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
           {children}
           <LocationDialog open={dialogFile !== null} onChoose={onChoose} />
           <SharingDialog open={sharing} />
-          <ActionSnackbar message={snack} onClose={() => setSnack(null)} />
         </PictureActionsContext.Provider>
       </HolderProvider>
     </HolderProvider>

@@ -24,12 +24,16 @@ export function useSnackBar(): SnackBars {
 }
 
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [current, setCurrent] = useState<{ key: number; message: SnackBarMessage } | null>(null);
+  const [current, setCurrent] = useState<{ key: number; message: SnackBarMessage; bottomInset: number } | null>(null);
   const [open, setOpen] = useState(false);
   const nextKey = useRef(0);
+  const anchor = useRef<HTMLSpanElement>(null);
 
   const show = useCallback((message: SnackBarMessage) => {
-    setCurrent({ key: nextKey.current++, message });
+    // The bar sits over the bottom of the screen's body, clear of the banner below it.
+    const body = anchor.current?.parentElement?.getBoundingClientRect();
+    const bottomInset = body ? Math.max(0, window.innerHeight - body.bottom) : 0;
+    setCurrent({ key: nextKey.current++, message, bottomInset });
     setOpen(true);
   }, []);
   const api = useMemo(() => ({ show }), [show]);
@@ -38,9 +42,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={api}>
       {children}
+      <span ref={anchor} hidden />
       {current && (
         <Suspense fallback={null}>
-          <SnackBarView key={current.key} message={current.message} open={open} onClose={close} />
+          <SnackBarView key={current.key} message={current.message} open={open} onClose={close} bottomInset={current.bottomInset} />
         </Suspense>
       )}
     </SnackBarContext.Provider>

@@ -13,6 +13,7 @@ import 'swiper/css/zoom';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
 import { useScreenServices } from '../shared/services';
+import { useSnackBar } from '../shared/snack-bar';
 import { pictureAspect } from '../shared/image-variants';
 import { CropScreen, PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
 import { ViewerPage } from './viewer-page';
@@ -38,8 +39,10 @@ const PAGE_GAP = 0.1;
 /** The full-screen viewer: swipe between the gallery's pictures, zoom each, act on the one on screen. */
 export function PictureViewer(props: PictureViewerProps) {
   const { platform } = useScreenServices();
+  const snackBars = useSnackBar();
+  const notify = useCallback((text: string) => snackBars.show({ text }), [snackBars]);
   return (
-    <PictureActionsProvider platform={platform}>
+    <PictureActionsProvider platform={platform} notify={notify}>
       <ViewerBody {...props} />
     </PictureActionsProvider>
   );
