@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { PageOptions } from '../../tests/e2e/support/browser';
+import type { PageOptions } from '../../tests/e2e/support/pages';
 import type { StaticServer } from '../../tests/e2e/support/static-server';
 
 /** What a case has to work with; builds and hosts it starts are cleaned up after it. */

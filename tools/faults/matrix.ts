@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPage } from '../../tests/e2e/support/browser';
+import { findChromium } from '../../tests/e2e/support/chromium';
+import { launchChromium, newPage } from '../../tests/e2e/support/pages';
 import { startStaticServer, type StaticServer } from '../../tests/e2e/support/static-server';
 import { productionBuild } from '../production-build.mjs';
 import type { FaultCase, FaultContext, FaultOutcome } from './case';
@@ -56,7 +57,7 @@ export async function runFaults(only: readonly string[]): Promise<boolean> {
     }
     return dir;
   };
-  const browser = await launchBrowser();
+  const browser = await launchChromium(await findChromium());
   let held = 0;
   try {
     console.log(`Fault matrix: ${chosen.length} cases against the production build`);

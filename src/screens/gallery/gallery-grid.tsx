@@ -10,7 +10,10 @@ export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];
   readonly columns: number;
   readonly refreshing: boolean;
-  /** Tile that carries the hero name (the one flying to or from the viewer). */
+  /**
+   * Tile that carries the hero name (the one flying to or from the viewer). When the viewer closes it is the
+   * picture last shown: the grid brings its tile into view and gives it the focus.
+   */
   readonly heroIndex: number | null;
   readonly scrollerRef: RefObject<HTMLDivElement | null>;
   readonly onOpen: (index: number) => void;
@@ -87,6 +90,32 @@ export function GalleryGrid(props: GalleryGridProps) {
   if (firstScreen.current === null && view.height > 0) {
     firstScreen.current = new Set(tilesBetween(layout, 0, view.height).map((b) => b.index));
   }
+
+  // Into view at once, before the browser paints (and before a transition takes its picture of the grid).
+  const focusPending = useRef<number | null>(null);
+  const handledHero = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    // Once per close: a later layout (more pictures, a resize) must not pull the grid back to this tile.
+    if (heroIndex === handledHero.current) return;
+    handledHero.current = heroIndex;
+    const el = scrollerRef.current;
+    const box = heroIndex === null ? undefined : layout.boxes[heroIndex];
+    if (!el || !box) return;
+    // A tile still partly on screen leaves the grid where the user left it.
+    if (box.top + box.height <= el.scrollTop || box.top >= el.scrollTop + el.clientHeight) {
+      el.scrollTop = Math.max(0, box.top - (el.clientHeight - box.height) / 2);
+      setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    }
+    focusPending.current = heroIndex;
+  }, [heroIndex, layout, scrollerRef]);
+  useEffect(() => {
+    const index = focusPending.current;
+    if (index === null) return;
+    const tile = scrollerRef.current?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+    if (!tile) return;
+    focusPending.current = null;
+    tile.focus({ preventScroll: true });
+  });
 
   const pull = usePullToRefresh(scrollerRef, onRefresh);
   const indicator = refreshing ? PULL_TRIGGER : pull;

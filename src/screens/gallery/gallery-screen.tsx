@@ -9,6 +9,7 @@ import { HolderProvider, useHolderListener, useHolderState } from '../../state/r
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
 import { GalleryGrid } from './gallery-grid';
 import type { TileBox } from './gallery-layout';
+import { pictureIndexOf, viewerPath } from './viewer-address';
 import { CriticalErrorView, LoadingView, MessageView } from '../shared/status-views';
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
@@ -22,10 +23,6 @@ const DIVISOR = 4;
 const RESTORED_MS = 20_000;
 const UNKNOWN_STATE = 'Error, unknown GalleryCubit state.';
 
-/** Where the viewer of a gallery lives: `<gallery route>/picture/<index>`. */
-export function viewerPath(route: string, index: number): string {
-  return `${route}/picture/${index}`;
-}
 
 function picturesOf(state: GalleryState): readonly PictureItem[] | null {
   switch (state.type) {
@@ -143,6 +140,12 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
   }, [viewerOpen]);
 
   const fromGrid = (location.state as { fromGrid?: boolean } | null)?.fromGrid === true;
+  // The address follows the picture on screen, replaced rather than pushed: Back still leaves the viewer.
+  const locationState = location.state as unknown;
+  const followPicture = useCallback(
+    (index: number) => void navigate(viewerPath(screen.route, index), { replace: true, state: locationState }),
+    [navigate, screen.route, locationState],
+  );
   const closeViewer = useCallback(
     (currentIndex: number) => {
       flushSync(() => setHeroIndex(currentIndex));
@@ -204,12 +207,10 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
 
   let viewerBody = null;
   if (match) {
-    const index = Number(match.params.index);
+    const named = pictureIndexOf(match.params.index, pictures?.length ?? Number.MAX_SAFE_INTEGER);
+    const index = named ?? 0;
     // Back to the grid when the gallery has no pictures to show or the address names none of them.
-    const noPicture =
-      pictures === null
-        ? state.type !== 'GalleryInitial' && state.type !== 'GalleryLoading'
-        : !(Number.isInteger(index) && index >= 0 && index < pictures.length);
+    const noPicture = named === undefined || (pictures === null && state.type !== 'GalleryInitial' && state.type !== 'GalleryLoading');
     if (noPicture) {
       viewerBody = <Navigate to={screen.route} replace />;
     } else if (pictures === null || !viewer) {
@@ -226,6 +227,7 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
           initialIndex={index}
           screen={screen}
           onClose={closeViewer}
+          onSettle={followPicture}
         />
       );
     }

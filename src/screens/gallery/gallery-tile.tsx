@@ -56,6 +56,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
       className="gallery-tile"
       // Named even before its file loads (tiles just outside the viewport have no image yet).
       aria-label={picture.title}
+      data-index={box.index}
       onClick={() => onOpen(box.index)}
       style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height }}
     >

@@ -28,6 +28,8 @@ export interface PictureViewerProps {
   readonly screen: GalleryDefinition | FavouritesDefinition;
   /** Back to the grid; told which picture was on screen, for the transition back to its tile. */
   readonly onClose: (currentIndex: number) => void;
+  /** A swipe (or key) has come to rest on this picture. */
+  readonly onSettle?: (index: number) => void;
 }
 
 // Tap and double tap share their first touch: a single tap waits this long to be sure it is single.
@@ -62,7 +64,7 @@ function useStageSize(el: HTMLElement | null): Stage {
   return stage;
 }
 
-function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerProps) {
+function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: PictureViewerProps) {
   const { ads } = useScreenServices();
   const actions = usePictureActions();
   const [current, setCurrent] = useState(initialIndex);
@@ -184,6 +186,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose }: PictureViewerPr
             swiperRef.current = s;
           }}
           onSlideChange={(s) => setCurrent(s.activeIndex)}
+          onSlideChangeTransitionEnd={(s) => onSettle?.(s.activeIndex)}
           onTap={onTap}
           onDoubleTap={onDoubleTap}
           style={{ width: '100%', height: '100%' }}

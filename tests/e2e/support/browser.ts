@@ -1,18 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import type { SimulatorScript } from '../../../src/platform/simulator/script';
+import { launchChromium } from './pages';
 
-/**
- * The browser the global setup found. Our own flags: headless, no GPU, and nothing that talks to the network on its
- * own (this machine's network is closed); the web's security model stays on, and each page gets its own processes.
- */
+/** The browser the global setup found, launched with our flags. */
 export function launchBrowser(): Promise<Browser> {
-  const found = inject('chromium');
-  return chromium.launch({
-    executablePath: found.executablePath,
-    env: { ...process.env, ...found.env },
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return launchChromium(inject('chromium'));
 }
 
 /** One browser for the test file that calls this (at its top level), started before its tests and closed after. */
@@ -30,37 +22,5 @@ export function browserForFile(): () => Browser {
   };
 }
 
-export const PHONE = { width: 360, height: 640 } as const;
-export const PHONE_LARGE = { width: 412, height: 915 } as const;
-
-export interface PageOptions {
-  viewport?: { width: number; height: number };
-  /** Runs the app on the simulated device with this script. */
-  sim?: Partial<SimulatorScript>;
-  /** Keep the service worker out unless a test is about offline use. */
-  serviceWorkers?: 'allow' | 'block';
-}
-
-export async function newPage(browser: Browser, options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    ignoreHTTPSErrors: true,
-    serviceWorkers: options.serviceWorkers ?? 'block',
-  });
-  if (options.sim) {
-    await context.addInitScript((sim) => {
-      window.__VELLORO_SIM__ = sim;
-    }, options.sim);
-  }
-  const page = await context.newPage();
-  return { context, page };
-}
-
-/** Calls the simulated device recorded, in order. */
-export function simLog(page: Page) {
-  return page.evaluate(() => window.__velloroSimLog ?? []);
-}
+// Pages and contexts need no test runner, so the fault matrix uses them too.
+export { launchChromium, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './pages';

@@ -43,4 +43,27 @@ const contentSecurityPolicy: FaultCase = {
   },
 };
 
-export const offlineCases: readonly FaultCase[] = [shipsNoSourceMaps, contentSecurityPolicy];
+const GALLERY = '/photogallery_1636870061_bd268ed255';
+
+const viewerAddress: FaultCase = {
+  id: '7',
+  title: "the viewer's address follows swipes and takes only plain indices",
+  run: async (ctx) => {
+    const host = await ctx.host(ctx.build());
+    const { page } = await ctx.newPage();
+    await page.goto(`${host.url}${GALLERY}/picture/0`);
+    await page.getByRole('region', { name: 'Picture viewer' }).getByRole('img').first().waitFor();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(400);
+    }
+    const afterSwipes = new URL(page.url()).pathname.split('/').pop();
+    await page.goto(`${host.url}${GALLERY}/picture/1e1`);
+    await page.getByRole('list', { name: 'Pictures' }).waitFor();
+    await page.waitForTimeout(300);
+    const opened = await page.getByRole('region', { name: 'Picture viewer' }).count();
+    return { held: afterSwipes === '5' && opened === 0, detail: `after 5 swipes the address names picture ${afterSwipes}; /picture/1e1 ${opened ? 'opens a picture' : 'goes to the grid'}` };
+  },
+};
+
+export const offlineCases: readonly FaultCase[] = [viewerAddress, shipsNoSourceMaps, contentSecurityPolicy];

@@ -1,0 +1,50 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { ChromiumInstall } from './chromium';
+import type { SimulatorScript } from '../../../src/platform/simulator/script';
+
+/**
+ * Our own flags: headless, no GPU, and nothing that talks to the network on its own (this machine's network is
+ * closed); the web's security model stays on, and each page gets its own processes.
+ */
+export function launchChromium(found: ChromiumInstall): Promise<Browser> {
+  return chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const PHONE = { width: 360, height: 640 } as const;
+export const PHONE_LARGE = { width: 412, height: 915 } as const;
+
+export interface PageOptions {
+  viewport?: { width: number; height: number };
+  /** Runs the app on the simulated device with this script. */
+  sim?: Partial<SimulatorScript>;
+  /** Keep the service worker out unless a test is about offline use. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export async function newPage(browser: Browser, options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    ignoreHTTPSErrors: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  if (options.sim) {
+    await context.addInitScript((sim) => {
+      window.__VELLORO_SIM__ = sim;
+    }, options.sim);
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Calls the simulated device recorded, in order. */
+export function simLog(page: Page) {
+  return page.evaluate(() => window.__velloroSimLog ?? []);
+}
