@@ -15,7 +15,7 @@ describe("the viewer's address", () => {
     const { context, page } = await newPage(browser());
     try {
       await page.goto(`${inject('appUrl')}${GALLERY}`);
-      await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: TITLES[0] }).click();
+      await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: TITLES[0], exact: true }).click();
       await page.waitForURL(`**${GALLERY}/picture/0`);
       const entries = await page.evaluate(() => history.length);
       for (let i = 1; i <= 5; i++) {
@@ -35,7 +35,7 @@ describe("the viewer's address", () => {
       await page.waitForURL(`**${GALLERY}`);
       await viewer(page).waitFor({ state: 'detached' });
       await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(TITLES[24]);
-      const tile = await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: TITLES[24] }).boundingBox();
+      const tile = await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: TITLES[24], exact: true }).boundingBox();
       expect(tile!.y + tile!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
       expect(tile!.y).toBeGreaterThanOrEqual(0);
     } finally {
