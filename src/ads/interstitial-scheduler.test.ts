@@ -17,6 +17,7 @@ function fakeNetwork(opts: { failLoad?: boolean; show?: Show } = {}) {
   const loads: string[] = [];
   const network = {
     available: true,
+    nativeAds: false,
     initialize: () => Promise.resolve({}),
     loadBanner: () => {
       throw new Error('not used');

@@ -16,9 +16,12 @@ export class NativeAdProvider implements AdProvider {
     private readonly log: (line: string) => void = (l) => console.log(l),
   ) {}
 
-  /** False on the build without an ad network and where the ad subsystems did not start: cards stay out. */
+  /**
+   * False on the build without an ad network, on a phone without a native-ads plug-in and where the ad
+   * subsystems did not start: the cards stay out, as with no native unit at all.
+   */
   get showsCards(): boolean {
-    return this.active && this.network.available;
+    return this.active && this.network.available && this.network.nativeAds;
   }
 
   /** Makes the card's controller and loads it into the host. The controller is handed over as soon as it exists, for disposal. */

@@ -222,6 +222,19 @@ describe('banner and native cards on the dashboard', () => {
     await p.close();
   });
 
+  it('a phone without a native-ads plug-in shows its banner and leaves the native cards out', async () => {
+    const p = await adPage({ sim: android({ nativePlugin: false }) });
+    const { page } = p;
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByText('Test banner').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('region', { name: 'Advertisement' }).count()).toBe(0);
+    expect(await page.getByText('Ad failed to load').count()).toBe(0);
+    expect((await simLog(page)).filter((c) => c.channel === 'native_ads')).toEqual([]);
+    await page.screenshot({ path: 'screenshots/ads-dashboard-no-native-plugin-360x640.png', fullPage: true });
+    await p.close();
+  });
+
   it('the web build without an ad network shows no banner box and no cards', async () => {
     const p = await adPage();
     await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);

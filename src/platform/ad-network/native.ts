@@ -6,6 +6,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { pluginListener } from '../channels/plugin-call';
+import { Capacitor } from '@capacitor/core';
 import type { MethodChannels } from '../channels/types';
 import { NATIVE_ADS_CHANNEL } from './native-channel';
 import { BANNER_HEIGHT, type AdNetwork, type BannerAd, type BannerListener, type FullScreenCallbacks, type InterstitialAd, type NativeAdController } from './types';
@@ -53,6 +54,8 @@ export function nativeAdNetwork(channels: MethodChannels): AdNetwork {
 
   return {
     available: true,
+    // No native-ads plug-in exists for this stack yet; the cards' code is ready for one of this name.
+    nativeAds: Capacitor.isPluginAvailable(NATIVE_ADS_CHANNEL),
     async initialize() {
       await AdMob.initialize({});
       // The plug-in does not report its mediation adapters.

@@ -5,6 +5,7 @@ const noAd = () => new Error('No ad network on this build');
 /** The production web build has no ad network: every load fails quietly and slots stay empty. */
 export const noAdNetwork = {
   available: false,
+  nativeAds: false,
   initialize: () => Promise.resolve({}),
   loadBanner(adUnitId, listener): BannerAd {
     queueMicrotask(() => listener.onFailedToLoad(noAd()));

@@ -23,6 +23,8 @@ export interface SimAdsScript {
   readonly banner?: SimAdBehaviour;
   readonly interstitial?: SimAdBehaviour;
   readonly native?: SimAdBehaviour;
+  /** False plays a phone without a native-ads plug-in; true by default. */
+  readonly nativePlugin?: boolean;
   /** How long a load takes, in milliseconds; 100 by default. */
   readonly loadDelayMs?: number;
 }
@@ -153,6 +155,7 @@ export function simulatedAdNetwork(script: SimulatorScript): AdNetwork {
 
   return {
     available: true,
+    nativeAds: part.nativePlugin !== false,
     initialize() {
       simLog({ channel: ADMOB, method: 'initialize', args: null });
       if (part.initialize === 'never') return never();

@@ -63,6 +63,8 @@ export interface NativeAdRequest {
 export interface AdNetwork {
   /** False on the production web build: there is nothing to wait for and every load fails. */
   readonly available: boolean;
+  /** Whether a native-ads plug-in is installed to draw native cards; without one they are left out. */
+  readonly nativeAds: boolean;
   /** Initialises the network; repeated calls are tolerated. */
   initialize(): Promise<AdapterStatusMap>;
   /** Creates a banner for the unit and starts loading it with a default request. */
