@@ -8,6 +8,7 @@ import { inactiveAdServices } from '../ads/ads-startup';
 import { startOfflineCache } from '../content/offline';
 import { AnalyticsRouteObserver, sendAnalyticsUser } from './analytics';
 import { BreadcrumbRouteObserver } from './breadcrumbs';
+import { installChunkReload } from './chunk-reload';
 import { installGuardedZone } from './guarded-zone';
 import { routeObservers } from './navigation-observers';
 import { RootApp } from './root-app';
@@ -33,6 +34,7 @@ function startErrorReporting(config: AppConfig, platform: Platform): void {
 /** The program: guarded zone, error reporting, start-up tasks, then the root app. */
 export async function runProgram(config: AppConfig, container: HTMLElement): Promise<void> {
   installGuardedZone();
+  installChunkReload();
   const platform = await selectPlatform(loadSimulator, window.location.search);
   startErrorReporting(config, platform);
   startOfflineCache(platform);

@@ -6,21 +6,33 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
 import { useGoBack, useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
+import { lazyPart } from '../shared/lazy-part';
 import { SnackBarHost } from '../shared/snack-bar';
+import type { SearchViewProps } from '../search/search-view';
+import type { AppDrawerProps } from './app-drawer';
+import { DrawerFailed, SearchFailed } from './part-failures';
 import { reportError } from '../../platform/reporting';
 
 // Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it.
-const loadSearch = () => import('../search/search-view');
-const SearchView = lazy(loadSearch);
+const loadSearch = () => import('../search/search-view').then((m) => m.default);
+const SearchView = lazyPart(loadSearch, {
+  loading: null,
+  failed: (retry, { onClose }: SearchViewProps) => <SearchFailed onClose={onClose} retry={retry} />,
+});
 // The drawer's code and its list are built when the user first reaches for it, not while the first screen loads.
-const loadDrawer = () => import('./app-drawer');
-const AppDrawer = lazy(loadDrawer);
+const loadDrawer = () => import('./app-drawer').then((m) => m.default);
+const AppDrawer = lazyPart(loadDrawer, {
+  loading: null,
+  failed: (retry, { open, onClose }: AppDrawerProps) => <DrawerFailed open={open} onClose={onClose} retry={retry} />,
+});
+/** Fetching early is only a head start: a failure shows when the part is opened. */
+const prefetch = (load: () => Promise<unknown>) => void load().catch(() => undefined);
 
 const EDGE_OPEN_PX = 30;
 
@@ -60,7 +72,7 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
         const t = e.touches[0];
         if (!t) return;
         start.current = { x: t.clientX, y: t.clientY };
-        void loadDrawer();
+        prefetch(loadDrawer);
       }}
       onTouchMove={(e) => {
         const t = e.touches[0];
@@ -107,6 +119,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
     setDrawerWanted(true);
     setDrawerOpen(true);
   }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const searchButton = useRef<HTMLButtonElement>(null);
   // Focus goes back where it was before the field took it.
   const closeSearch = useCallback(() => {
@@ -121,7 +134,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
         <ArrowBackIcon />
       </IconButton>
     ) : screen.leading === 'drawer' && withDrawer ? (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={() => void loadDrawer()} onPointerEnter={() => void loadDrawer()}>
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={() => prefetch(loadDrawer)} onPointerEnter={() => prefetch(loadDrawer)}>
         <MenuIcon />
       </IconButton>
     ) : null;
@@ -142,8 +155,8 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
                   ref={searchButton}
                   color="inherit"
                   aria-label="Search"
-                  onPointerEnter={() => void loadSearch()}
-                  onFocus={() => void loadSearch()}
+                  onPointerEnter={() => prefetch(loadSearch)}
+                  onFocus={() => prefetch(loadSearch)}
                   onClick={() => setSearching(true)}
                   sx={{ width: 48, height: 48 }}
                 >
@@ -169,20 +182,14 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
             </main>
           </SnackBarHost>
         </div>
-        {searching && (
-          <Suspense fallback={null}>
-            <SearchView screen={screen} onClose={closeSearch} />
-          </Suspense>
-        )}
+        {searching && <SearchView screen={screen} onClose={closeSearch} />}
       </div>
       <footer style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screen={screen} ads={ads} />
       </footer>
       {withDrawer && !drawerWanted && <EdgeSwipe onOpen={openDrawer} />}
       {withDrawer && drawerWanted && (
-        <Suspense fallback={null}>
-          <AppDrawer screen={screen} open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />
-        </Suspense>
+        <AppDrawer screen={screen} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}
     </div>
   );

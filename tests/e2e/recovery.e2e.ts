@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, newPage } from './support/browser';
+
+const DASHBOARD = '/dashboard_1636868919_b13821f347';
+
+const browser = browserForFile();
+
+/** Counts the page's own loads (the first one included). */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => loads++);
+  return () => loads;
+}
+
+describe('a part whose code cannot be fetched', () => {
+  it('search says so with "Try again", which opens it once the server answers again', async () => {
+    const { context, page } = await newPage(browser());
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    // The server goes away after the first screen: the search's file cannot be reached.
+    let reachable = false;
+    await page.route('**/assets/search-view-*.js', (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+    const loads = countLoads(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('alert').getByText('Search could not be opened').waitFor();
+    // Unreachable is not a new build: the page stays as it is.
+    expect(loads()).toBe(0);
+    reachable = true;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).or(page.getByRole('textbox', { name: 'Search' })).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await context.close();
+  });
+
+  it('the drawer says so with "Try again", and a close that gives the screen back', async () => {
+    const { context, page } = await newPage(browser());
+    await page.route('**/assets/app-drawer-*.js', (route) => route.abort('connectionrefused'));
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const panel = page.getByRole('dialog', { name: 'Navigation menu' });
+    await panel.getByText('The menu could not be opened').waitFor();
+    await panel.getByRole('button', { name: 'Try again' }).waitFor();
+    await panel.getByRole('button', { name: 'Close menu' }).click();
+    await panel.waitFor({ state: 'detached' });
+    await page.unroute('**/assets/app-drawer-*.js');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('navigation', { name: 'Screens' }).waitFor();
+    await context.close();
+  });
+
+  it('after a deploy removed it, the app reloads once onto the new build, and never again for the same build', async () => {
+    const { context, page } = await newPage(browser());
+    await page.route('**/assets/search-view-*.js', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    const loads = countLoads(page);
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(loads).toBe(2);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('alert').getByText('Search could not be opened').waitFor();
+    await page.waitForTimeout(1000);
+    expect(loads()).toBe(2);
+    await context.close();
+  });
+});
