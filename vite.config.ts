@@ -5,7 +5,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pictureManifest from './src/content/built-in-pictures.json' with { type: 'json' };
-import { serviceOrigins, withContentSecurityPolicy } from './tools/content-security-policy.mjs';
+import { imageOrigins, serviceOrigins, withContentSecurityPolicy } from './tools/content-security-policy.mjs';
+import { CATALOGUE_PICTURE_CACHE, CATALOGUE_PICTURE_ENTRIES, cataloguePictureUrl } from './src/content/catalogue-cache-rules.ts';
 import { PICTURE_CACHE, PICTURE_URL, pictureCacheEntries, SAVED_CACHE } from './src/content/picture-cache-rules.ts';
 
 /**
@@ -53,12 +54,12 @@ function launchPreload(launchModule: string): Plugin {
 }
 
 /** Writes the page's Content-Security-Policy, once every other plugin has finished with the page. */
-function contentSecurityPolicy(connect: readonly string[]): Plugin {
+function contentSecurityPolicy(connect: readonly string[], images: readonly string[]): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     enforce: 'post',
-    transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, connect) },
+    transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, connect, images) },
   };
 }
 
@@ -96,7 +97,13 @@ function hiddenSourceMaps(): Plugin {
 // Only to name the services in the page's policy; the app reads its settings in src/app/settings.ts. Builds run
 // in production mode, whose .env files this reads.
 const env = loadEnv('production', process.cwd(), 'VITE_');
-const connect = serviceOrigins({ sentryDsn: env.VITE_SENTRY_DSN, adControlBaseUrl: env.VITE_AD_CONTROL_BASE_URL });
+const connect = serviceOrigins({
+  sentryDsn: env.VITE_SENTRY_DSN,
+  adControlBaseUrl: env.VITE_AD_CONTROL_BASE_URL,
+  catalogueUrl: env.VITE_CATALOGUE_URL,
+});
+const images = imageOrigins({ catalogueUrl: env.VITE_CATALOGUE_URL });
+const cataloguePictures = cataloguePictureUrl(env.VITE_CATALOGUE_URL ?? '');
 
 export default defineConfig({
   plugins: [
@@ -157,10 +164,25 @@ export default defineConfig({
               ],
             },
           },
+          // The catalogue's pictures are named by their content: once cached, never fetched again. Shown with
+          // CORS, so these are real answers, counted at their size.
+          ...(cataloguePictures
+            ? [
+                {
+                  urlPattern: cataloguePictures,
+                  handler: 'CacheFirst' as const,
+                  options: {
+                    cacheName: CATALOGUE_PICTURE_CACHE,
+                    expiration: { maxEntries: CATALOGUE_PICTURE_ENTRIES },
+                    cacheableResponse: { statuses: [200] },
+                  },
+                },
+              ]
+            : []),
         ],
       },
     }),
-    contentSecurityPolicy(connect),
+    contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),
   ],
   // Hidden: no sourceMappingURL comment in the shipped code, which would point at files that are not there.

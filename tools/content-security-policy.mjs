@@ -16,11 +16,18 @@ function originOf(url, scheme) {
 
 /**
  * Origins the page talks to besides its own: the error-reporting ingest (the DSN's host), the ad-control service
- * (always over https, whatever the base URL says, as the client calls it) and the connectivity probe.
+ * (always over https, whatever the base URL says, as the client calls it), the picture catalogue and the
+ * connectivity probe.
  */
-export function serviceOrigins({ sentryDsn = '', adControlBaseUrl = '' } = {}) {
-  const origins = [originOf(sentryDsn.trim()), originOf(adControlBaseUrl.trim(), 'https'), PROBE_ORIGIN];
+export function serviceOrigins({ sentryDsn = '', adControlBaseUrl = '', catalogueUrl = '' } = {}) {
+  const origins = [originOf(sentryDsn.trim()), originOf(adControlBaseUrl.trim(), 'https'), ...imageOrigins({ catalogueUrl }), PROBE_ORIGIN];
   return [...new Set(origins.filter(Boolean))];
+}
+
+/** Origins pictures come from besides the app's own: the picture catalogue's, when there is one. */
+export function imageOrigins({ catalogueUrl = '' } = {}) {
+  const origin = originOf(catalogueUrl.trim());
+  return origin ? [origin] : [];
 }
 
 /** 'sha256-…' source expressions for each inline script of the page, as the browser hashes them. */
@@ -38,12 +45,12 @@ export function inlineScriptHashes(html) {
  * styles may be inline because Material UI writes its styles at run time; pictures from the app and the blob and
  * data addresses the crop screen and downloads make; nothing may be embedded.
  */
-export function contentSecurityPolicy({ scriptHashes, connect }) {
+export function contentSecurityPolicy({ scriptHashes, connect, images = [] }) {
   return [
     "default-src 'self'",
     `script-src 'self' ${scriptHashes.join(' ')}`.trim(),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
     "font-src 'self'",
     `connect-src 'self' ${connect.join(' ')}`.trim(),
     "worker-src 'self'",
@@ -55,8 +62,8 @@ export function contentSecurityPolicy({ scriptHashes, connect }) {
 }
 
 /** The page with its policy as the first thing after the charset, before any script it governs. */
-export function withContentSecurityPolicy(html, connect) {
-  const policy = contentSecurityPolicy({ scriptHashes: inlineScriptHashes(html), connect });
+export function withContentSecurityPolicy(html, connect, images = []) {
+  const policy = contentSecurityPolicy({ scriptHashes: inlineScriptHashes(html), connect, images });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   if (!charset.test(html)) throw new Error('content-security-policy: the page has no charset meta to follow');

@@ -9,6 +9,7 @@ describe('content security policy', () => {
     // The client calls the ad-control host over https whatever the base URL's scheme; ports are kept.
     [{ sentryDsn: 'http://k@127.0.0.1:9000/1', adControlBaseUrl: 'http://127.0.0.1:8443' }, ['http://127.0.0.1:9000', 'https://127.0.0.1:8443', 'https://example.com']],
     [{ sentryDsn: 'not a dsn', adControlBaseUrl: '  ' }, ['https://example.com']],
+    [{ catalogueUrl: 'https://cdn.example.net/catalogue/' }, ['https://cdn.example.net', 'https://example.com']],
   ])('the page may connect to the services its settings name: %j', (settings, origins) => {
     expect(serviceOrigins(settings)).toEqual(origins);
   });
@@ -19,10 +20,11 @@ describe('content security policy', () => {
     const hash = `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
     expect(inlineScriptHashes(html)).toEqual([hash]);
 
-    const page = withContentSecurityPolicy(html, ['https://ingest.example.net']);
+    const page = withContentSecurityPolicy(html, ['https://ingest.example.net'], ['https://cdn.example.net']);
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
     expect(policy).toContain(`script-src 'self' ${hash}`);
     expect(policy).toContain("connect-src 'self' https://ingest.example.net");
+    expect(policy).toContain("img-src 'self' data: blob: https://cdn.example.net");
     expect(policy).not.toMatch(/unsafe-eval/);
     // Before the first script, or the browser runs that script unguarded.
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));

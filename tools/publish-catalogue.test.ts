@@ -42,8 +42,8 @@ describe('publish-catalogue', () => {
     const base = new URL('https://cdn.example/catalogue/');
     const read = parseIndex(JSON.parse(readFileSync(join(out, 'index.json'), 'utf8')), base);
     const gallery = read.galleries.find((g) => g.id === GALLERY)!;
-    expect(gallery).toMatchObject({ title: 'Remote wallpapers', count: 14 });
-    expect(gallery.pages.map((p) => p.count)).toEqual([5, 5, 4]);
+    expect(gallery).toMatchObject({ title: 'Remote wallpapers', count: 40 });
+    expect(gallery.pages.map((p) => p.count)).toEqual([5, 5, 5, 5, 5, 5, 5, 5]);
     expect(index.version).toMatch(/^[0-9a-f]{16}$/);
 
     const pictures = gallery.pages.flatMap((p, n) =>
@@ -54,12 +54,12 @@ describe('publish-catalogue', () => {
 
     const local = (url: string) => join(out, url.slice(base.href.length));
     const picture = pictures[0]!;
-    expect(picture.files).toMatchObject({ width: 270, height: 480, color: expect.stringMatching(/^#[0-9a-f]{6}$/) });
+    expect(picture.files).toMatchObject({ width: 216, height: 384, color: expect.stringMatching(/^#[0-9a-f]{6}$/) });
     expect(readFileSync(local(picture.image))).toEqual(readFileSync(join(src, GALLERY, names[0]!)));
     for (const v of picture.files!.variants) {
       expect(await sharp(local(v.url)).metadata()).toMatchObject({ format: 'webp', width: v.width });
     }
-    expect(await sharp(local(picture.files!.full)).metadata()).toMatchObject({ format: 'webp', width: 270, height: 480 });
+    expect(await sharp(local(picture.files!.full)).metadata()).toMatchObject({ format: 'webp', width: 216, height: 384 });
   });
 
   it('writes nothing on a rerun over the same folder, and only the new picture, its page and the index after one is added', async () => {
@@ -74,36 +74,38 @@ describe('publish-catalogue', () => {
       .jpeg()
       .toFile(join(src, GALLERY, '99 Zenith.jpg'));
     const added = await publishCatalogue(src, out, { ...quiet, pageSize: 5 });
-    // Appended last, so only the last page changes.
+    // Appended last, on a page of its own: no other page changes.
     expect(added.written.filter((f) => f.endsWith('.json')).sort()).toEqual([
-      expect.stringMatching(new RegExp(`^galleries/${GALLERY}/2\\.[0-9a-f]{12}\\.json$`)),
+      expect.stringMatching(new RegExp(`^galleries/${GALLERY}/8\\.[0-9a-f]{12}\\.json$`)),
       'index.json',
     ]);
     expect(added.written.filter((f) => f.startsWith('pictures/')).length).toBeGreaterThan(1);
     expect(added.index.version).not.toBe(again.index.version);
   });
 
-  it.each([
-    ['a truncated JPEG', (good: Buffer) => good.subarray(0, Math.floor(good.length / 2)), /cannot be read as a picture/],
-    ['a PNG named .jpg', () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } }).png().toBuffer(), /not a JPEG/],
-    ['a text file', () => Buffer.from('not a picture'), /not a JPEG/],
-    ['an empty file', () => Buffer.alloc(0), /not a JPEG/],
-  ])('skips %s, names it, and writes no file for it', async (_label, make, reason) => {
+  it('skips each unreadable input, names it with why, and writes no file for it', async () => {
     const good = readFileSync(join(src, GALLERY, firstPicture()));
-    const bad = join(src, GALLERY, '50 Broken.jpg');
-    writeFileSync(bad, await make(good));
+    const bad: [string, Buffer, RegExp][] = [
+      ['50 Truncated.jpg', good.subarray(0, Math.floor(good.length / 2)), /cannot be read as a picture/],
+      ['51 Png.jpg', await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } }).png().toBuffer(), /not a JPEG/],
+      ['52 Notes.txt', Buffer.from('not a picture'), /not a JPEG/],
+      ['53 Empty.jpg', Buffer.alloc(0), /not a JPEG/],
+    ];
+    for (const [name, bytes] of bad) writeFileSync(join(src, GALLERY, name), bytes);
     const warned: string[] = [];
 
     const { skipped, index } = await publishCatalogue(src, out, { log: () => {}, warn: (l) => warned.push(l) });
 
-    expect(skipped).toEqual([{ path: bad, reason: expect.stringMatching(reason) }]);
-    expect(warned).toEqual([expect.stringContaining(bad)]);
-    expect(index.galleries[0]!.count).toBe(14);
+    const expected = bad.map(([name, , reason]) => ({ path: join(src, GALLERY, name), reason: expect.stringMatching(reason) }));
+    expect(skipped).toEqual(expect.arrayContaining(expected));
+    expect(skipped).toHaveLength(bad.length);
+    expect(warned).toEqual(expect.arrayContaining(bad.map(([name]) => expect.stringContaining(join(src, GALLERY, name)))));
+    expect(index.galleries[0]!.count).toBe(40);
     const pictureFiles = [...filesUnder(out).keys()].filter((f) => f.startsWith('pictures/'));
-    // Each of the 14 good pictures has its original, its full-size copy and a variant per width below its own;
+    // Each of the 40 good pictures has its original, its full-size copy and a variant per width below its own;
     // nothing else is there.
     const { width } = await sharp(good).metadata();
-    expect(pictureFiles).toHaveLength(14 * (2 + VARIANT_WIDTHS.filter((w) => w < width).length));
+    expect(pictureFiles).toHaveLength(40 * (2 + VARIANT_WIDTHS.filter((w) => w < width).length));
     expect(pictureFiles.filter((f) => f.endsWith('.tmp'))).toEqual([]);
   });
 });

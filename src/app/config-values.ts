@@ -321,5 +321,6 @@ export function buildAppConfig(s: Settings = settings, options: ConfigOptions = 
     analyticsUserId: '123',
     identity: IDENTITY,
     errorReporting: errorReporting(s),
+    catalogue: { baseUrl: s.catalogueUrl },
   });
 }

@@ -37,7 +37,7 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   installChunkReload();
   const platform = await selectPlatform(loadSimulator, window.location.search);
   startErrorReporting(config, platform);
-  startOfflineCache(platform);
+  startOfflineCache(platform, config.catalogue.baseUrl);
 
   let started: StartupResult;
   try {

@@ -5,6 +5,7 @@ import type { RouteObserver } from '../config/navigation';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import type { AdServices } from '../ads/ads-startup';
+import { gallerySources } from '../content/gallery-sources';
 import { ScreenServicesContext } from '../screens/shared/services';
 import { sharedBrowserHistory } from './browser-history';
 import { observeNavigation } from './navigation-observers';
@@ -27,7 +28,8 @@ export function RootApp({ config, platform, ads, observers }: RootAppProps) {
   // A plain history router: the data router's loaders and actions are not used here and would weigh on the start path.
   const history = useMemo(() => sharedBrowserHistory(), []);
   useEffect(() => observeNavigation(history, observers), [history, observers]);
-  const services = useMemo(() => ({ config, platform, ads }), [config, platform, ads]);
+  const galleries = useMemo(() => gallerySources(config.catalogue, platform.contentStore), [config, platform]);
+  const services = useMemo(() => ({ config, platform, ads, galleries }), [config, platform, ads, galleries]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -32,6 +32,29 @@ function rate(value: unknown, fallback: number): number {
   return text(value) !== '' && Number.isFinite(n) && n >= 0 && n <= 1 ? n : fallback;
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The catalogue's base address, ending in "/", or "" (packaged pictures only). Only https: its pages decide which
+ * pictures the app shows and fetches. Plain http is let through for this machine alone, for trying a catalogue out.
+ */
+export function catalogueBase(value: unknown): string {
+  const raw = text(value);
+  if (raw === '') return '';
+  let url: URL;
+  try {
+    url = new URL(raw.endsWith('/') ? raw : `${raw}/`);
+  } catch {
+    url = new URL('invalid:');
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  if (!secure || url.username || url.password || url.search || url.hash) {
+    console.log('Setting VITE_CATALOGUE_URL is not an https address without credentials, query or fragment; the packaged pictures are used');
+    return '';
+  }
+  return url.href;
+}
+
 /**
  * Dev and test builds may run on the simulated device. The condition sits next to the import so the
  * bundler folds it and production builds carry none of the simulated half.
@@ -50,6 +73,7 @@ export interface Settings {
   readonly adControlBaseUrl: string;
   readonly adControlAppId: string;
   readonly adControlSigningKey: string;
+  readonly catalogueUrl: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -63,4 +87,5 @@ export const settings: Settings = Object.freeze({
   adControlBaseUrl: text(import.meta.env.VITE_AD_CONTROL_BASE_URL),
   adControlAppId: text(import.meta.env.VITE_AD_CONTROL_APP_ID, '5b0c7d1e-8f2a-4c3b-9d6e-1a2b3c4d5e6f'),
   adControlSigningKey: text(import.meta.env.VITE_AD_CONTROL_SIGNING_KEY),
+  catalogueUrl: catalogueBase(import.meta.env.VITE_CATALOGUE_URL),
 });

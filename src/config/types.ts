@@ -278,6 +278,12 @@ export interface ErrorReportingSettings {
   readonly sampleRate: number;
 }
 
+/** Where the galleries' pictures may come from besides the package. */
+export interface CatalogueSettings {
+  /** Base address of a published catalogue, ending in "/"; empty when the packaged pictures are all there is. */
+  readonly baseUrl: string;
+}
+
 export interface AppConfig {
   readonly appTitle: string;
   readonly appVersion: string;
@@ -300,4 +306,5 @@ export interface AppConfig {
   readonly analyticsUserId: string;
   readonly identity: IdentityRecord;
   readonly errorReporting: ErrorReportingSettings;
+  readonly catalogue: CatalogueSettings;
 }

@@ -144,14 +144,25 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     const generation = ++this.generation;
     this._pageIndex = 0;
     this._hasMore = true;
-    const response = await this.source.load();
+    let response = await this.source.load();
+    let pictures = response.data;
+    let offline = response.offline;
+    let pages = 0;
+    // Enough for the first screen, so the grid can be scrolled to its end and ask for the rest.
+    while (response.more && this.source.loadMore && pictures.length < this._pageSize && generation === this.generation) {
+      response = await this.source.loadMore(response.meta);
+      pictures = [...pictures, ...response.data];
+      offline ??= response.offline;
+      pages++;
+    }
     if (generation !== this.generation) return undefined;
-    this._pictures = response.data;
+    this._pageIndex = pages;
+    this._pictures = pictures;
     this._cursor = response.meta;
     this._hasMore = response.more;
     if (this._pictures.length > 0) this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
     else this.emit({ type: 'GalleryError', ...NO_PICTURES_TEXT });
-    return response.offline;
+    return offline;
   }
 
   private refreshFailed(error: unknown): void {

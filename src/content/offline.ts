@@ -1,19 +1,20 @@
 import type { Platform } from '../platform/types';
 import { reportError } from '../platform/reporting';
+import { cataloguePictureUrl } from './catalogue-cache-rules';
 
 /**
  * Makes the web app work offline: registers the service worker (precached shell, cache-first pictures).
  * On devices the pictures are packaged in the app, so nothing is registered there. Loaded lazily so none
  * of it sits on the start path.
  */
-export function startOfflineCache(platform: Pick<Platform, 'name' | 'simulated'>): void {
+export function startOfflineCache(platform: Pick<Platform, 'name' | 'simulated'>, catalogueUrl = ''): void {
   if (platform.name !== 'web' && !platform.simulated) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // After the first screen has loaded and the page is idle: the worker's install competes with it otherwise.
   // Pictures shown before it takes over are copied into its cache then, so nothing is lost by waiting.
   const register = () =>
     import('./offline-register')
-      .then((m) => m.registerOfflineCache())
+      .then((m) => m.registerOfflineCache(cataloguePictureUrl(catalogueUrl)))
       .catch((e: unknown) => void reportError(e));
   const whenIdle = () =>
     'requestIdleCallback' in window ? requestIdleCallback(() => void register(), { timeout: 2000 }) : setTimeout(register, 500);

@@ -54,7 +54,7 @@ function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: str
     baseUrl: options.baseUrl ?? server.url,
     store,
     limits: LIMITS,
-    onPictures: (_id, pictures) => arrived.push(...pictures.map((p) => p.title)),
+    onPictures: (_id, _page, pictures) => arrived.push(...pictures.map((p) => p.title)),
   });
   const source = new RemoteContentSource(catalogue, options.galleryId ?? GALLERY, new PictureContentSource({ pictures: PACKAGED }));
   const cubit = new GalleryCubit(source, connectivity);
@@ -66,24 +66,25 @@ function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: str
 const titles = (state: GalleryState) => ('pictures' in state ? state.pictures.map((p: PictureItem) => p.title) : state.type);
 
 describe('remote catalogue', () => {
-  it('pages through a gallery as the grid reaches its end, and says what arrived', async () => {
-    const { cubit, arrived } = setup();
+  it('loads the pages that fill a screen, the next as the grid reaches its end, and says what arrived', async () => {
+    const { cubit, arrived, seen } = setup();
     await cubit.start(PHONE, 4);
-    expect(titles(cubit.state)).toEqual(['01 Amber Ridge', '02 Blue Hour', '03 Cinder', '04 Dune Light', '05 Ember Field']);
-    expect(cubit.state.type).toBe('GalleryLoaded');
-    expect(cubit.hasMore).toBe(true);
+    // 32 pictures fill a 360 × 640 screen; pages hold 5.
+    expect(seen.map((s) => s.type)).toEqual(['GalleryLoading', 'GalleryLoaded']);
+    expect(titles(cubit.state)).toHaveLength(35);
+    expect(titles(cubit.state).slice(0, 3)).toEqual(['01 Amber Ridge', '02 Blue Hour', '03 Cinder']);
+    expect([cubit.pageIndex, cubit.hasMore]).toEqual([6, true]);
 
     await cubit.paginate();
-    await cubit.paginate();
-    expect(titles(cubit.state)).toHaveLength(14);
-    expect(cubit.pictures[13]).toMatchObject({
-      title: '14 Nightfall',
-      fileName: '14 Nightfall.jpg',
+    expect(titles(cubit.state)).toHaveLength(40);
+    expect(cubit.pictures[39]).toMatchObject({
+      title: '40 Nimbus',
+      fileName: '40 Nimbus.jpg',
       image: expect.stringMatching(new RegExp(`^${server.url}pictures/[0-9a-f]{16}\\.jpg$`)),
-      files: { width: 270, height: 480, variants: expect.arrayContaining([{ width: 160, url: expect.stringMatching(/160w\.webp$/) }]) },
+      files: { width: 216, height: 384, variants: expect.arrayContaining([{ width: 160, url: expect.stringMatching(/160w\.webp$/) }]) },
     });
-    expect([cubit.pageIndex, cubit.hasMore]).toEqual([2, false]);
-    expect(arrived).toHaveLength(14);
+    expect([cubit.pageIndex, cubit.hasMore]).toEqual([7, false]);
+    expect(arrived).toHaveLength(40);
 
     const asked = server.requests.length;
     await cubit.paginate();
@@ -156,7 +157,7 @@ describe('remote catalogue', () => {
 
     await again.cubit.refresh();
     expect(again.cubit.state).toEqual({ type: 'GalleryRefreshError', ...NETWORK, pictures: expect.any(Array) });
-    expect(titles(again.cubit.state)).toHaveLength(5);
+    expect(titles(again.cubit.state)).toHaveLength(35);
   });
 
   it('shows the kept page rather than a newer one that is malformed', async () => {
@@ -168,6 +169,6 @@ describe('remote catalogue', () => {
     await cubit.start(PHONE, 4);
     log.mockRestore();
     expect(cubit.state.type).toBe('GalleryLoaded');
-    expect(titles(cubit.state)).toHaveLength(5);
+    expect(titles(cubit.state)).toHaveLength(35);
   });
 });

@@ -26,7 +26,7 @@ export interface CatalogueOptions {
   readonly store: ContentStore;
   readonly limits?: CatalogueLimits;
   /** Told of every page's pictures as they arrive (search learns the titles from it). */
-  readonly onPictures?: (galleryId: string, pictures: readonly PictureItem[]) => void;
+  readonly onPictures?: (galleryId: string, page: number, pictures: readonly PictureItem[]) => void;
 }
 
 /** What a load got: fresh, or the kept copy because of `offline`. */
@@ -89,25 +89,25 @@ export class RemoteCatalogue {
     const read = (text: string) => parsePage(JSON.parse(text), this.base, gallery.id, n);
     if (kept?.url === ref.url) {
       const pictures = this.tryParse(() => read(kept.text));
-      if (pictures) return this.arrived(gallery.id, { value: pictures });
+      if (pictures) return this.arrived(gallery.id, n, { value: pictures });
     }
     try {
       const text = await fetchCatalogueText(ref.url, { ...this.limits.page, signal });
       const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n);
       this.save(key, keep(ref.url, text));
-      return this.arrived(gallery.id, { value: pictures });
+      return this.arrived(gallery.id, n, { value: pictures });
     } catch (e) {
       if (isAbort(e)) throw e;
       const failure = classifyFailure(e);
       const older = kept && this.tryParse(() => read(kept.text));
       if (!older) throw failure;
       this.noteFailure(e);
-      return this.arrived(gallery.id, { value: older, offline: failure });
+      return this.arrived(gallery.id, n, { value: older, offline: failure });
     }
   }
 
-  private arrived(galleryId: string, fetched: Fetched<readonly PictureItem[]>): Fetched<readonly PictureItem[]> {
-    this.options.onPictures?.(galleryId, fetched.value);
+  private arrived(galleryId: string, page: number, fetched: Fetched<readonly PictureItem[]>): Fetched<readonly PictureItem[]> {
+    this.options.onPictures?.(galleryId, page, fetched.value);
     return fetched;
   }
 

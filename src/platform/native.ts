@@ -3,6 +3,7 @@ import { WALLPAPER_CHANNEL } from './channels/types';
 import { nativeAdNetwork } from './ad-network/native';
 import { nativeChannels } from './channels/native';
 import { nativeConnectivity } from './connectivity/native';
+import { nativeContentStore } from './content-store/native';
 import { nativeDevice } from './device/native';
 import { preferencesDocuments } from './documents/preferences';
 import { nativeFiles } from './files/native';
@@ -31,6 +32,7 @@ export function createNativePlatform(): Platform {
     connectivity: nativeConnectivity(),
     adNetwork: nativeAdNetwork(nativeChannels),
     files: nativeFiles,
+    contentStore: nativeContentStore(),
     share: nativeShare,
     photos: nativePhotoLibrary(name),
     urlLauncher: nativeUrlLauncher,

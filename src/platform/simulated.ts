@@ -1,6 +1,7 @@
 import { simulatedAdNetwork } from './ad-network/simulated';
 import { scriptedCalls, simulatedChannels } from './channels/simulated';
 import { simulatedConnectivity } from './connectivity/simulated';
+import { webContentStore } from './content-store/web';
 import { simulatedDevice } from './device/simulated';
 import { indexedDbDocuments } from './documents/indexed-db';
 import { simulatedDocuments } from './documents/simulated';
@@ -39,6 +40,7 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     connectivity: simulatedConnectivity(script),
     adNetwork: simulatedAdNetwork(script),
     files: opfsFiles,
+    contentStore: webContentStore(),
     share: simulatedShare(script),
     photos: simulatedPhotoLibrary(script),
     urlLauncher: simulatedUrlLauncher(script),

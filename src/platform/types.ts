@@ -1,6 +1,7 @@
 import type { AdNetwork } from './ad-network/types';
 import type { MethodChannels } from './channels/types';
 import type { Connectivity } from './connectivity/types';
+import type { ContentStore } from './content-store/types';
 import type { DeviceService, PlatformName } from './device/types';
 import type { DocumentStore } from './documents/types';
 import type { Files } from './files/types';
@@ -31,6 +32,8 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly adNetwork: AdNetwork;
   readonly files: Files;
+  /** What was last loaded from the picture catalogue, kept for offline use. */
+  readonly contentStore: ContentStore;
   readonly share: ShareService;
   readonly photos: PhotoLibrary;
   readonly urlLauncher: UrlLauncher;

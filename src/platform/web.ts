@@ -1,6 +1,7 @@
 import { noAdNetwork } from './ad-network/none';
 import { webChannels } from './channels/web';
 import { webConnectivity } from './connectivity/web';
+import { webContentStore } from './content-store/web';
 import { webDevice } from './device/web';
 import { indexedDbDocuments } from './documents/indexed-db';
 import { opfsFiles } from './files/opfs';
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     connectivity: webConnectivity(),
     adNetwork: noAdNetwork,
     files: opfsFiles,
+    contentStore: webContentStore(),
     share: webShare,
     photos: noPhotoLibrary,
     urlLauncher: webUrlLauncher,

@@ -80,7 +80,7 @@ export function GalleryGrid(props: GalleryGridProps) {
 
   const cols = columnsFor(view.width, columns);
   const layout = useMemo(
-    () => masonryLayout(pictures.map((p) => pictureAspect(p.image)), view.width, cols),
+    () => masonryLayout(pictures.map((p) => pictureAspect(p)), view.width, cols),
     [pictures, view.width, cols],
   );
   const visibleTop = view.top;

@@ -2,7 +2,6 @@ import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEff
 import { flushSync } from 'react-dom';
 import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
 import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
-import { PictureContentSource } from '../../content/content-source';
 import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';
 import { reportError } from '../../platform/reporting';
 import { HolderProvider, useHolderListener, useHolderState } from '../../state/react';
@@ -38,15 +37,15 @@ function picturesOf(state: GalleryState): readonly PictureItem[] | null {
 
 /** Body of a photo gallery screen: its own GalleryCubit, the grid, and the viewer over it. */
 export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
-  const { platform } = useScreenServices();
+  const { platform, galleries } = useScreenServices();
   const [cubit, setCubit] = useState<GalleryCubit | null>(null);
   useEffect(() => {
-    const c = new GalleryCubit(new PictureContentSource(screen.content), platform.connectivity);
+    const c = new GalleryCubit(galleries.sourceFor(screen), platform.connectivity);
     // A transition: the gallery's first build is done in slices, like the rest of the first screen.
     startTransition(() => setCubit(c));
     void c.start(viewportSize(), DIVISOR);
     return () => c.close();
-  }, [screen, platform]);
+  }, [screen, platform, galleries]);
 
   if (!cubit) return <LoadingView />;
   return (

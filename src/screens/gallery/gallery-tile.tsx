@@ -49,7 +49,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
     }
   }, [picture.image]);
 
-  const props = variantImageProps(picture.image, box.width, box.height);
+  const props = variantImageProps(picture, box.width, box.height);
   return (
     <button
       type="button"
@@ -58,7 +58,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
       aria-label={picture.title}
       data-index={box.index}
       onClick={() => onOpen(box.index)}
-      style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height }}
+      style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height, background: picture.files?.color }}
     >
       {phase !== 'error' && active && (
         <img

@@ -31,13 +31,14 @@ export interface SearchViewProps {
 
 /** The search field in place of the app bar and the results over the body, with its own SearchCubit. */
 export default function SearchView({ screen, onClose }: SearchViewProps) {
-  const { config } = useScreenServices();
+  const { config, galleries } = useScreenServices();
   const [cubit, setCubit] = useState<SearchCubit | null>(null);
   useEffect(() => {
-    const c = new SearchCubit(screensOf(config));
+    // Remote galleries are found by the titles of the pages shown so far.
+    const c = new SearchCubit(galleries.searchable(screensOf(config)));
     setCubit(c);
     return () => c.close();
-  }, [config]);
+  }, [config, galleries]);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {

@@ -78,7 +78,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
 
   const ratiosOf = useCallback(
     (index: number) => {
-      const aspect = pictureAspect(pictures[index]?.image ?? '');
+      const aspect = pictureAspect(pictures[index] ?? '');
       return { cover: coverRatio(stage, aspect), max: maxRatio(stage, aspect) };
     },
     [pictures, stage],

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportBrokenPicture, shownTileSrc } from '../gallery/gallery-tile';
-import { pictureAspect, pictureUrl } from '../shared/image-variants';
+import { pictureAspect, pictureCrossOrigin, pictureUrl } from '../shared/image-variants';
 import { heroName } from './viewer-transition';
 import { containedBox, maxRatio, type Stage } from './viewer-zoom';
 
@@ -23,9 +23,10 @@ export interface ViewerPageProps {
 export const ViewerPage = memo(function ViewerPage({ picture, index, active, stage }: ViewerPageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
-  const aspect = pictureAspect(picture.image);
+  const aspect = pictureAspect(picture);
   const box = containedBox(stage, aspect);
-  const url = pictureUrl(picture.image);
+  const url = pictureUrl(picture);
+  const crossOrigin = pictureCrossOrigin(picture);
   // The tile's smaller file is in the cache already: it stands in until the full picture arrives.
   const placeholder = shownTileSrc.get(picture.image);
 
@@ -58,11 +59,14 @@ export const ViewerPage = memo(function ViewerPage({ picture, index, active, sta
         className="swiper-zoom-target"
         style={{ position: 'relative', width: box.width, height: box.height, viewTransitionName: active ? heroName(index) : undefined }}
       >
-        {placeholder && phase !== 'loaded' && <img src={placeholder} alt="" aria-hidden style={fill} draggable={false} />}
+        {placeholder && phase !== 'loaded' && (
+          <img src={placeholder} crossOrigin={crossOrigin} alt="" aria-hidden style={fill} draggable={false} />
+        )}
         <img
           key={attempt}
           ref={imgRef}
           src={attempt > 0 ? `${url}?retry=${attempt}` : url}
+          crossOrigin={crossOrigin}
           alt={picture.title}
           draggable={false}
           decoding="async"
