@@ -169,7 +169,8 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
   const heart = useCallback(
     (box: TileBox) => {
       const picture = pictures?.[box.index];
-      if (!picture || !favourites || favourites.holder.state.type !== 'FavouritesReady') return null;
+      // Favourites are kept by packaged picture; a remote one has no heart rather than one that does nothing.
+      if (!picture || picture.files || !favourites || favourites.holder.state.type !== 'FavouritesReady') return null;
       const { HeartButton } = favourites.kit;
       return (
         <HeartButton
