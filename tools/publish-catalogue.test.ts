@@ -34,7 +34,8 @@ function filesUnder(dir: string): Map<string, number> {
 
 const firstPicture = () => readdirSync(join(src, GALLERY)).find((n) => n.endsWith('.jpg'))!;
 
-describe('publish-catalogue', () => {
+// Each test encodes 40 pictures, which takes a while on a busy machine.
+describe('publish-catalogue', { timeout: 30_000 }, () => {
   it('writes pages and files the app reads, every picture in order, and variants of the sizes named', async () => {
     const { index, skipped } = await publishCatalogue(src, out, { ...quiet, pageSize: 5 });
     expect(skipped).toEqual([]);

@@ -31,7 +31,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
   await publishCatalogue(resolve(import.meta.dirname, '../../tests/fixtures/catalogue'), dir, { pageSize: 5, log: () => {}, warn: () => {} });
   server = await startCatalogueServer(dir);
-});
+}, 30_000);
 
 afterAll(async () => {
   await server.close();
