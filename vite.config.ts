@@ -115,6 +115,8 @@ export default defineConfig({
       // The spinner sits under assets/ without a content hash, where the glob below would list it unversioned.
       includeAssets: ['assets/double_ring_loading_io.gif'],
       manifest: {
+        // The installed app's identity: stays the same if start_url ever changes.
+        id: '/',
         name: 'Velloro',
         short_name: 'Velloro',
         description: 'Abstract wallpaper galleries',
@@ -125,6 +127,8 @@ export default defineConfig({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          // Launchers that crop icons to their own shape use this one: its mark keeps clear of the mask.
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {

@@ -37,6 +37,18 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('is installable under a stable id, with a maskable icon for launchers that crop', async () => {
+    const manifest = (await (await fetch(`${inject('appUrl')}/manifest.webmanifest`)).json()) as {
+      id?: string;
+      icons: { src: string; sizes: string; purpose?: string }[];
+    };
+    expect(manifest.id).toBe('/');
+    const maskable = manifest.icons.find((i) => i.purpose === 'maskable');
+    expect(maskable).toMatchObject({ sizes: '512x512' });
+    const icon = await fetch(`${inject('appUrl')}/${maskable!.src}`);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
   it("says so and offers a retry when the app's code cannot be fetched", async () => {
     const { context, page } = await newPage(browser());
     let blocked = true;
