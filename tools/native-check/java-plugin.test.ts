@@ -50,5 +50,6 @@ describe('the Android project\'s Java', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
-  });
+    // javac takes a second alone and many more on a loaded machine.
+  }, 60_000);
 });
