@@ -1,5 +1,7 @@
 // Every case of the fault matrix, in the order they print. Add a module's cases here.
 import type { FaultCase } from './case';
+import { leakCases } from './cases/leaks';
 import { offlineCases } from './cases/offline';
+import { stuckCases } from './cases/stuck';
 
-export const FAULT_CASES: readonly FaultCase[] = [...offlineCases];
+export const FAULT_CASES: readonly FaultCase[] = [...stuckCases, ...offlineCases, ...leakCases];
