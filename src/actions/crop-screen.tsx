@@ -1,8 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { AppBar, Box, Fab, IconButton, SvgIcon, Toolbar } from '@mui/material';
+import { AppBar, Box, Button, Fab, IconButton, Paper, SvgIcon, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import Cropper, { type Area, type Point, type Size } from 'react-easy-crop';
+import type { KeyValueStore } from '../platform/storage/types';
 import { useHolder } from '../state/react';
 import { CropCubit } from './crop-cubit';
 import { cropToJpeg } from './crop-image';
@@ -29,14 +30,42 @@ export interface CropScreenProps {
   readonly bytes: Uint8Array;
   /** The screen's banner slot, under the crop area. */
   readonly bottom?: ReactNode;
+  /** Remembers that the how-to hint was shown, so it shows once. */
+  readonly store?: KeyValueStore;
+}
+
+const HINT_KEY = 'cropHintShown';
+export const CROP_HINT = 'Drag the picture to choose what shows. Pinch, or drag the round handle, to resize the frame.';
+
+/** The hint shows on the first crop only; it goes with "Got it" or the first touch of the picture. */
+function useOneTimeHint(store: KeyValueStore | undefined): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!store) return;
+    let live = true;
+    store.getBool(HINT_KEY).then(
+      (seen) => {
+        if (live && !seen) {
+          setShown(true);
+          void store.setBool(HINT_KEY, true).catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return [shown, () => setShown(false)];
 }
 
 /**
  * The viewer's body while a picture is cropped: a frame of the screen's proportions over the picture,
  * the close button, and "Crop and set as wallpaper".
  */
-export function CropScreen({ bytes, bottom }: CropScreenProps) {
+export function CropScreen({ bytes, bottom, store }: CropScreenProps) {
   const cubit = useHolder(CropCubit);
+  const [hint, hideHint] = useOneTimeHint(store);
   const [aspect] = useState(screenAspect);
   const [url, setUrl] = useState<string>();
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
@@ -63,12 +92,15 @@ export function CropScreen({ bytes, bottom }: CropScreenProps) {
           <IconButton edge="start" color="inherit" aria-label="Close" sx={{ p: 1 }} onClick={() => cubit.cancelCrop()}>
             <CloseIcon />
           </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+            Crop wallpaper
+          </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ height: TOP_BAR, flexShrink: 0, bgcolor: CROP_MASK }} />
         {/* Not clipped, so the handle can reach over the bottom bar as the frame's corner does. */}
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} onPointerDown={hint ? hideHint : undefined}>
           {url && (
             <Cropper
               image={url}
@@ -88,6 +120,16 @@ export function CropScreen({ bytes, bottom }: CropScreenProps) {
             />
           )}
           {frame && <ResizeHandle frame={frame} zoom={zoom} onZoom={setZoom} />}
+          {hint && (
+            <Paper role="note" elevation={6} sx={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: 2, p: 1.5, display: 'flex', alignItems: 'center', gap: 1, backgroundImage: 'none' }}>
+              <Typography variant="body2" sx={{ flex: 1 }}>
+                {CROP_HINT}
+              </Typography>
+              <Button color="primary" onClick={hideHint}>
+                Got it
+              </Button>
+            </Paper>
+          )}
         </Box>
         <Box sx={{ height: BOTTOM_BAR, flexShrink: 0, bgcolor: CROP_MASK }} />
         <Fab

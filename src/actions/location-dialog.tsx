@@ -1,7 +1,7 @@
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
-import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogTitle, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { WallpaperLocation } from './wallpaper-cubit';
 
@@ -20,12 +20,20 @@ export function LocationDialog({ open, onChoose }: { open: boolean; onChoose: (l
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {ENTRIES.map((e) => (
-          <ListItemButton key={e.location} onClick={() => onChoose(e.location)} sx={{ px: 3 }}>
-            <ListItemIcon>{e.icon}</ListItemIcon>
-            <ListItemText primary={e.label} />
-          </ListItemButton>
+          <ListItem key={e.location} disablePadding>
+            <ListItemButton onClick={() => onChoose(e.location)} sx={{ px: 3, gap: 2 }}>
+              <ListItemIcon sx={{ minWidth: 0 }}>{e.icon}</ListItemIcon>
+              <ListItemText primary={e.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
+      {/* The same as dismissing: nothing is set. */}
+      <DialogActions>
+        <Button color="primary" onClick={() => onChoose(null)}>
+          Cancel
+        </Button>
+      </DialogActions>
     </Dialog>
   );
 }

@@ -28,6 +28,17 @@ export function muiThemeOf(t: AppTheme): Theme {
     typography,
     shape: { borderRadius: t.cardBorder.radius },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Keyboard focus shows on every control as a white ring between two black ones, drawn inside its edge:
+          // clear on the dark screens and over any picture, and never clipped by the screen's edge.
+          ':focus-visible': {
+            outline: '2px solid #fff !important',
+            outlineOffset: '-4px !important',
+            boxShadow: 'inset 0 0 0 6px #000 !important',
+          },
+        },
+      },
       MuiCard: {
         styleOverrides: {
           root: { border: `${t.cardBorder.width}px solid ${t.cardBorder.color}`, borderRadius: t.cardBorder.radius },

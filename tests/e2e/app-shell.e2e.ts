@@ -31,7 +31,7 @@ describe('app shell', () => {
     const { context, page } = await newPage(browser());
     await page.goto(`${inject('appUrl')}/`);
     await page.waitForURL(`**${DASHBOARD}`);
-    expect(await page.title()).toBe('Velloro');
+    await expect.poll(() => page.title()).toBe('Dashboard — Velloro');
     await page.goto(`${inject('appUrl')}/no-such-screen`);
     await page.waitForURL(`**${DASHBOARD}`);
     await context.close();

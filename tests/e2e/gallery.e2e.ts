@@ -28,13 +28,13 @@ async function transitionDone(page: Page) {
     .toBe(0);
 }
 
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
+async function swipe(page: Page, fromX: number, toX: number, y: number, toY = y) {
   const cdp = await page.context().newCDPSession(page);
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
     const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + ((toY - y) * i) / steps }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -134,6 +134,38 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
+  it('names the page after the picture, says "Picture k of n" on each settled page, and a fling down closes it', async () => {
+    const { context, page } = await newPage(browser());
+    await openGallery(page);
+    await expect.poll(() => page.title()).toBe('Photo gallery — Velloro');
+    await tapTile(page, TITLES[2]!);
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[2]);
+    await transitionDone(page);
+    await expect.poll(() => page.title()).toBe(`${TITLES[2]} — Velloro`);
+    const status = viewer(page).getByRole('status');
+    expect(await status.textContent()).toBe('Picture 3 of 31');
+    await swipe(page, 300, 40, 300);
+    await expect.poll(() => status.textContent()).toBe('Picture 4 of 31');
+    await expect.poll(() => page.title()).toBe(`${TITLES[3]} — Velloro`);
+    // Zoomed in, a downward drag moves the picture instead of closing it.
+    const zoom = viewer(page).getByRole('button', { name: /^Zoom/ });
+    await zoom.click();
+    await expect.poll(() => zoom.getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(350);
+    await swipe(page, 180, 180, 200, 450);
+    await page.waitForTimeout(300);
+    expect(await viewer(page).count()).toBe(1);
+    while ((await zoom.getAttribute('aria-pressed')) === 'true') {
+      await zoom.click();
+      await page.waitForTimeout(350);
+    }
+    await swipe(page, 180, 190, 200, 450);
+    await viewer(page).waitFor({ state: 'detached' });
+    await page.waitForURL(`**${GALLERY}`);
+    await expect.poll(() => page.title()).toBe('Photo gallery — Velloro');
+    await context.close();
+  });
+
   it('zooms: double tap to covering and back, the button through covering and maximum, + and - by steps', async () => {
     // 412×915 holds a 9:16 picture 412×732 wide, so covering it is 915 / 732 ≈ 1.25 and the maximum twice that.
     const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE });
@@ -154,14 +186,16 @@ describe('gallery grid and viewer', () => {
     await page.waitForTimeout(400); // or the next tap pairs with the last one
     await doubleTap();
     await expect.poll(scale).toBe(1);
-    const zoom = viewer(page).getByRole('button', { name: 'Zoom' });
+    // The button's name and icon tell the next step; it reads as pressed while the picture is zoomed in.
+    const zoom = viewer(page).getByRole('button', { name: /^Zoom/ });
     const seen = [];
     for (let i = 0; i < 3; i++) {
+      seen.push(`${await zoom.getAttribute('aria-label')} (${await zoom.getAttribute('aria-pressed')})`);
       await zoom.click();
       await page.waitForTimeout(350);
       seen.push(Math.round((await scale()) * 100) / 100);
     }
-    expect(seen).toEqual([1.25, 2.5, 1]);
+    expect(seen).toEqual(['Zoom to fill the screen (false)', 1.25, 'Zoom in closer (true)', 2.5, 'Zoom out to the whole picture (true)', 1]);
     await page.keyboard.press('+');
     await expect.poll(scale).toBeCloseTo(1.5);
     await page.keyboard.press('-');
@@ -186,7 +220,7 @@ describe('gallery grid and viewer', () => {
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
     await viewer(page).getByRole('button', { name: 'Share' }).waitFor();
     const names = await viewer(page).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? b.textContent));
-    expect(names).toEqual(['Back', 'Zoom', 'Share']);
+    expect(names).toEqual(['Back', 'Zoom to fill the screen', 'Share']);
     await context.close();
   });
 

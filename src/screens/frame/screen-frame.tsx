@@ -13,6 +13,7 @@ import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics'
 import { useGoBack, useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 import { lazyPart } from '../shared/lazy-part';
+import { usePageTitle } from '../shared/page-title';
 import { SnackBarHost } from '../shared/snack-bar';
 import type { SearchViewProps } from '../search/search-view';
 import type { AppDrawerProps } from './app-drawer';
@@ -108,6 +109,7 @@ function hasSearch(screen: ScreenDefinition): boolean {
  */
 export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; children: ReactNode }) {
   const { config, ads } = useScreenServices();
+  usePageTitle(screen.title, config.appTitle);
   const goBack = useGoBack();
   const openScreen = useOpenScreen(screen);
   const [drawerOpen, setDrawerOpen] = useState(false);

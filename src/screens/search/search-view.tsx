@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -142,21 +143,22 @@ function ResultList({ state, from, onClose }: { state: SearchState; from: Screen
       {state.results.map((result) => {
         const cover = result.kind === 'photoGallery' ? result.content.pictures[0]?.image : undefined;
         return (
-          <ListItemButton
-            key={result.route}
-            aria-label={screenLabel(config, result)}
-            onClick={() => {
-              onClose();
-              open(result.route);
-            }}
-          >
-            {cover && (
-              <ListItemAvatar>
-                <Avatar variant="rounded" alt="" src={variantUrl(cover, THUMB_PX * 2)} sx={{ width: THUMB_PX, height: THUMB_PX }} />
-              </ListItemAvatar>
-            )}
-            <ListItemText primary={result.title} secondary={screenDetail(config, result) || undefined} />
-          </ListItemButton>
+          <ListItem key={result.route} disablePadding>
+            <ListItemButton
+              aria-label={screenLabel(config, result)}
+              onClick={() => {
+                onClose();
+                open(result.route);
+              }}
+            >
+              {cover && (
+                <ListItemAvatar>
+                  <Avatar variant="rounded" alt="" src={variantUrl(cover, THUMB_PX * 2)} sx={{ width: THUMB_PX, height: THUMB_PX }} />
+                </ListItemAvatar>
+              )}
+              <ListItemText primary={result.title} secondary={screenDetail(config, result) || undefined} />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

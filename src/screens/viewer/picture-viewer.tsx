@@ -1,7 +1,6 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import { Box, CircularProgress, Fab } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -20,7 +19,11 @@ import { ViewerPage } from './viewer-page';
 import { ViewerAppBar } from './viewer-app-bar';
 import { ViewerShell } from './viewer-shell';
 import { viewportSize } from '../shared/viewport';
-import { coverRatio, maxRatio, nextButtonRatio, stepRatio, type Stage } from './viewer-zoom';
+import { coverRatio, maxRatio, stepRatio, type Stage } from './viewer-zoom';
+import { ZoomButton } from './zoom-button';
+import { useSwipeDownToClose } from './swipe-close';
+import { usePageTitle } from '../shared/page-title';
+import { OVER_PICTURE, VISUALLY_HIDDEN } from '../shared/over-picture';
 
 export interface PictureViewerProps {
   readonly pictures: readonly PictureItem[];
@@ -35,6 +38,7 @@ export interface PictureViewerProps {
 // Tap and double tap share their first touch: a single tap waits this long to be sure it is single.
 const DOUBLE_TAP_MS = 300;
 const KEY_STEP = 1.5;
+const SETTLE_MS = 500;
 /** Each page is 10 % wider than the screen: the extra is the gap seen between pictures while swiping. */
 const PAGE_GAP = 0.1;
 
@@ -65,10 +69,17 @@ function useStageSize(el: HTMLElement | null): Stage {
 }
 
 function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: PictureViewerProps) {
-  const { ads } = useScreenServices();
+  const { ads, config, platform } = useScreenServices();
   const actions = usePictureActions();
   const [current, setCurrent] = useState(initialIndex);
   const [controls, setControls] = useState(true);
+  const [scale, setScale] = useState(1);
+  const [settled, setSettled] = useState(initialIndex);
+  // Announced once the page has come to rest, not for each page a quick run of swipes passes.
+  useEffect(() => {
+    const timer = window.setTimeout(() => setSettled(current), SETTLE_MS);
+    return () => window.clearTimeout(timer);
+  }, [current]);
   const swiperRef = useRef<SwiperClass | null>(null);
   const [stageEl, setStageEl] = useState<HTMLDivElement | null>(null);
   const shellRef = useRef<HTMLDivElement | null>(null);
@@ -91,12 +102,6 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
     else s.zoom.in(ratio);
   }, []);
 
-  const zoomButton = () => {
-    const s = swiperRef.current;
-    if (!s) return;
-    const { cover, max } = ratiosOf(current);
-    zoomTo(nextButtonRatio(s.zoom.scale, cover, max));
-  };
 
   const zoomStep = useCallback(
     (factor: number) => {
@@ -159,14 +164,21 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
   };
 
   const close = () => onClose(swiperRef.current?.activeIndex ?? current);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const zoomed = useCallback(() => (swiperRef.current?.zoom.scale ?? 1) > 1.01, []);
+  const swipeClose = useCallback(() => closeRef.current(), []);
+  useSwipeDownToClose(stageEl, zoomed, swipeClose);
   const picture = pictures[current]!;
   const crop = actions.cropState;
+  usePageTitle(crop.type === 'CropReady' ? 'Crop wallpaper' : picture.title, config.appTitle);
+  const ratios = ratiosOf(current);
   const banner = <BannerSlot screen={screen} ads={ads} />;
 
   if (crop.type === 'CropReady') {
     return (
       <ViewerShell ref={shellRef} onClose={actions.cancelCrop}>
-        <CropScreen bytes={crop.bytes} bottom={banner} />
+        <CropScreen bytes={crop.bytes} bottom={banner} store={platform.storage} />
       </ViewerShell>
     );
   }
@@ -185,7 +197,11 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
           onSwiper={(s) => {
             swiperRef.current = s;
           }}
-          onSlideChange={(s) => setCurrent(s.activeIndex)}
+          onSlideChange={(s) => {
+            setCurrent(s.activeIndex);
+            setScale(1);
+          }}
+          onZoomChange={(_s, next) => setScale(next)}
           onSlideChangeTransitionEnd={(s) => onSettle?.(s.activeIndex)}
           onTap={onTap}
           onDoubleTap={onDoubleTap}
@@ -210,20 +226,18 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
               gap: 1,
             }}
           >
-            <Fab size="small" color="secondary" aria-label="Zoom" onClick={zoomButton}>
-              <ZoomInIcon />
-            </Fab>
-            <Fab color="secondary" aria-label="Share" onClick={() => actions.share(pictures[swiperRef.current?.activeIndex ?? current]!)}>
+            <ZoomButton scale={scale} cover={ratios.cover} max={ratios.max} onZoom={zoomTo} />
+            <Fab color="secondary" aria-label="Share" sx={OVER_PICTURE} onClick={() => actions.share(pictures[swiperRef.current?.activeIndex ?? current]!)}>
               <ShareIcon />
             </Fab>
             {actions.canSetWallpaper ? (
-              <Fab variant="extended" color="secondary" onClick={() => actions.startWallpaper(picture)}>
+              <Fab variant="extended" color="secondary" sx={OVER_PICTURE} onClick={() => actions.startWallpaper(picture)}>
                 SET AS WALLPAPER
                 <WallpaperIcon sx={{ ml: 1 }} />
               </Fab>
             ) : (
               actions.canDownload && (
-                <Fab variant="extended" color="secondary" onClick={() => actions.download(picture)}>
+                <Fab variant="extended" color="secondary" sx={OVER_PICTURE} onClick={() => actions.download(picture)}>
                   DOWNLOAD
                   <DownloadIcon sx={{ ml: 1 }} />
                 </Fab>
@@ -239,6 +253,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
         )}
       </Box>
       {banner}
+      <Box role="status" sx={VISUALLY_HIDDEN}>
+        {`Picture ${settled + 1} of ${pictures.length}`}
+      </Box>
     </ViewerShell>
   );
 }

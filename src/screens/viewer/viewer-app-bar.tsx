@@ -12,7 +12,8 @@ export function ViewerAppBar({ onBack }: { onBack: () => void }) {
       sx={{ background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0))', zIndex: 4 }}
     >
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+        {/* Its own scrim: the white arrow stays at 3:1 or more over the lightest picture. */}
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ bgcolor: 'rgba(0, 0, 0, 0.55)', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' } }}>
           <ArrowBackIcon />
         </IconButton>
       </Toolbar>
