@@ -5,6 +5,7 @@ import { addBreadcrumb, disableReporter, installReporter, reportError } from '..
 import { selectPlatform } from '../platform';
 import type { Platform } from '../platform/types';
 import { inactiveAdServices } from '../ads/ads-startup';
+import { gallerySources } from '../content/gallery-sources';
 import { startOfflineCache } from '../content/offline';
 import { AnalyticsRouteObserver, sendAnalyticsUser } from './analytics';
 import { BreadcrumbRouteObserver } from './breadcrumbs';
@@ -38,6 +39,9 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   const platform = await selectPlatform(loadSimulator, window.location.search);
   startErrorReporting(config, platform);
   startOfflineCache(platform, config.catalogue.baseUrl);
+  // Made before the start-up tasks, so a remote gallery opened by its address is on its way while they run.
+  const galleries = gallerySources(config.catalogue, platform.contentStore);
+  galleries.prefetch(window.location.pathname);
 
   let started: StartupResult;
   try {
@@ -59,7 +63,7 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   // the route observers follow the history itself, so nothing a quick tap does in between is missed.
   const root = createRoot(container);
   startTransition(() => {
-    root.render(<RootApp config={config} platform={platform} ads={started.ads} observers={observers} />);
+    root.render(<RootApp config={config} platform={platform} ads={started.ads} galleries={galleries} observers={observers} />);
   });
 
   sendAnalyticsUser(config, platform.channels);

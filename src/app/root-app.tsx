@@ -5,7 +5,7 @@ import type { RouteObserver } from '../config/navigation';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import type { AdServices } from '../ads/ads-startup';
-import { gallerySources } from '../content/gallery-sources';
+import type { GallerySources } from '../content/gallery-sources';
 import { ScreenServicesContext } from '../screens/shared/services';
 import { sharedBrowserHistory } from './browser-history';
 import { observeNavigation } from './navigation-observers';
@@ -16,6 +16,7 @@ export interface RootAppProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly ads: AdServices;
+  readonly galleries: GallerySources;
   readonly observers: () => readonly RouteObserver[];
 }
 
@@ -23,12 +24,11 @@ function AppRoutes({ config }: { config: AppConfig }) {
   return useRoutes(useMemo(() => routesOf(config), [config]));
 }
 
-export function RootApp({ config, platform, ads, observers }: RootAppProps) {
+export function RootApp({ config, platform, ads, galleries, observers }: RootAppProps) {
   const theme = useMemo(() => muiThemeOf(config.theme), [config]);
   // A plain history router: the data router's loaders and actions are not used here and would weigh on the start path.
   const history = useMemo(() => sharedBrowserHistory(), []);
   useEffect(() => observeNavigation(history, observers), [history, observers]);
-  const galleries = useMemo(() => gallerySources(config.catalogue, platform.contentStore), [config, platform]);
   const services = useMemo(() => ({ config, platform, ads, galleries }), [config, platform, ads, galleries]);
   return (
     <ThemeProvider theme={theme}>

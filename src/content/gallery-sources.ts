@@ -11,6 +11,8 @@ export interface GallerySources {
   sourceFor(screen: GalleryDefinition): ContentSource<PictureItem, unknown>;
   /** The screens with each remote gallery's keywords made of the remote titles that have arrived. */
   searchable(screens: readonly ScreenDefinition[]): ScreenDefinition[];
+  /** Starts loading what the screen at `path` will need, if it is a remote gallery's. */
+  prefetch(path: string): void;
 }
 
 /** A remote gallery's id is its route without the slash, as its packaged folder is named. */
@@ -19,7 +21,7 @@ export const galleryIdOf = (route: string) => route.replace(/^\//, '');
 export function gallerySources(settings: CatalogueSettings, store: ContentStore): GallerySources {
   const packaged = (screen: GalleryDefinition) => new PictureContentSource(screen.content);
   if (settings.baseUrl === '') {
-    return { sourceFor: packaged, searchable: (screens) => [...screens] };
+    return { sourceFor: packaged, searchable: (screens) => [...screens], prefetch: () => {} };
   }
   // Each remote gallery's pictures as its pages arrived, page by page (a refresh starts it again).
   const arrived = new Map<string, Map<number, readonly PictureItem[]>>();
@@ -33,6 +35,11 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore)
     },
   });
   return {
+    // A gallery's own address and its viewer's (`<route>/picture/<n>`) both open with the gallery's first page.
+    prefetch: (path) => {
+      const id = /^\/(photogallery_[A-Za-z0-9_-]+)/.exec(path)?.[1];
+      if (id) catalogue.prefetch(id);
+    },
     sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
     searchable: (screens) =>
       screens.map((screen) => {

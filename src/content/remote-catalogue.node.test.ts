@@ -60,7 +60,7 @@ function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: str
   const cubit = new GalleryCubit(source, connectivity);
   const seen: GalleryState[] = [];
   cubit.subscribe((s) => seen.push(s));
-  return { cubit, store, seen, arrived };
+  return { cubit, store, seen, arrived, catalogue };
 }
 
 const titles = (state: GalleryState) => ('pictures' in state ? state.pictures.map((p: PictureItem) => p.title) : state.type);
@@ -126,6 +126,18 @@ describe('remote catalogue', () => {
     await cubit.start(PHONE, 4);
     log.mockRestore();
     expect(cubit.state).toEqual({ type: 'GalleryError', ...text });
+  });
+
+  it('uses the index and first page asked for ahead instead of asking again', async () => {
+    const before = server.requests.length;
+    const { cubit, catalogue } = setup();
+    catalogue.prefetch(GALLERY);
+    await new Promise((r) => setTimeout(r, 100));
+    await cubit.start(PHONE, 4);
+    const asked = server.requests.slice(before);
+    expect(asked.filter((p) => p === '/index.json')).toHaveLength(1);
+    expect(asked.filter((p) => p.startsWith(PAGE0))).toHaveLength(1);
+    expect(titles(cubit.state)).toHaveLength(35);
   });
 
   it('ends the request when its screen goes, and emits nothing after', async () => {

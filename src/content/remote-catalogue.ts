@@ -36,6 +36,17 @@ export interface Fetched<T> {
 }
 
 const INDEX_KEY = 'index';
+/** How long an answer asked for ahead waits for its screen. */
+const EARLY_MS = 30_000;
+
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
 const pageKey = (galleryId: string, page: number) => `page/${galleryId}/${page}`;
 
 /** Kept entries are the address they came from, a line break, then the text. */
@@ -57,17 +68,58 @@ function unkeep(entry: string | null): { url: string; text: string } | null {
 export class RemoteCatalogue {
   readonly base: URL;
   private readonly limits: CatalogueLimits;
+  /** Answers asked for ahead of the screen that needs them, by address; each is used once. */
+  private readonly early = new Map<string, Promise<string>>();
 
   constructor(private readonly options: CatalogueOptions) {
     this.base = new URL(options.baseUrl);
     this.limits = options.limits ?? CATALOGUE_LIMITS;
   }
 
+  /**
+   * Asks for the index, and then for the first page of `galleryId`, while the app is still starting: the gallery
+   * screen that opens next finds them on their way. Nothing waits for this, and a failure here is met again there.
+   */
+  prefetch(galleryId: string): void {
+    const indexUrl = this.indexUrl();
+    const index = this.fetchEarly(indexUrl, this.limits.index, true);
+    void index.then(async (text) => {
+      const gallery = parseIndex(JSON.parse(text), this.base).galleries.find((g) => g.id === galleryId);
+      const first = gallery?.pages[0];
+      if (!gallery || !first) return;
+      if (unkeep(await this.options.store.get(pageKey(gallery.id, 0)).catch(() => null))?.url === first.url) return;
+      this.fetchEarly(first.url, this.limits.page, false);
+    }).catch(() => {});
+  }
+
+  private indexUrl(): string {
+    return new URL('index.json', this.base).href;
+  }
+
+  private fetchEarly(url: string, limits: FetchLimits, revalidate: boolean): Promise<string> {
+    const text = fetchCatalogueText(url, { ...limits, revalidate });
+    text.catch(() => {});
+    this.early.set(url, text);
+    // Not asked for by then: the screen went elsewhere, and a later load should ask afresh.
+    setTimeout(() => {
+      if (this.early.get(url) === text) this.early.delete(url);
+    }, EARLY_MS);
+    return text;
+  }
+
+  /** The answer asked for early if there is one, else a request of its own; either ends with `signal`. */
+  private fetchText(url: string, limits: FetchLimits, signal: AbortSignal, revalidate: boolean): Promise<string> {
+    const early = this.early.get(url);
+    if (!early) return fetchCatalogueText(url, { ...limits, signal, revalidate });
+    this.early.delete(url);
+    return untilAborted(early, signal);
+  }
+
   /** The index, or null with the failure when it was never reached. */
   async index(signal: AbortSignal): Promise<Fetched<CatalogueIndex> | { value: null; failure: LoadFailure }> {
-    const url = new URL('index.json', this.base).href;
+    const url = this.indexUrl();
     try {
-      const text = await fetchCatalogueText(url, { ...this.limits.index, signal, revalidate: true });
+      const text = await this.fetchText(url, this.limits.index, signal, true);
       const index = parseIndex(parseJson(text, 'index'), this.base);
       this.save(INDEX_KEY, keep(url, text));
       return { value: index };
@@ -92,7 +144,7 @@ export class RemoteCatalogue {
       if (pictures) return this.arrived(gallery.id, n, { value: pictures });
     }
     try {
-      const text = await fetchCatalogueText(ref.url, { ...this.limits.page, signal });
+      const text = await this.fetchText(ref.url, this.limits.page, signal, false);
       const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n);
       this.save(key, keep(ref.url, text));
       return this.arrived(gallery.id, n, { value: pictures });

@@ -47,6 +47,14 @@ export async function startCatalogueServer(dir: string, options: CatalogueServer
   const faults = new Map<string, Fault>();
   const requests: string[] = [];
   const hanging = new Set<ServerResponse>();
+  // Compressed once per file version, as a CDN keeps it: brotli at its best takes a while for a big page.
+  const packed = new Map<string, Buffer>();
+  const pack = (etag: string, encoding: 'br' | 'gzip', body: Buffer) => {
+    const key = `${etag}:${encoding}`;
+    let sent = packed.get(key);
+    if (!sent) packed.set(key, (sent = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body)));
+    return sent;
+  };
 
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -84,12 +92,10 @@ export async function startCatalogueServer(dir: string, options: CatalogueServer
     const accepted = String(req.headers['accept-encoding'] ?? '');
     let sent: Buffer = body;
     if (found.type.startsWith('application/json')) {
-      if (/\bbr\b/.test(accepted)) {
-        sent = brotliCompressSync(body);
-        headers['content-encoding'] = 'br';
-      } else if (/\bgzip\b/.test(accepted)) {
-        sent = gzipSync(body);
-        headers['content-encoding'] = 'gzip';
+      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+      if (encoding) {
+        sent = pack(etag, encoding, body);
+        headers['content-encoding'] = encoding;
       }
     }
     res.writeHead(200, { ...headers, 'content-length': String(sent.length) }).end(sent);
