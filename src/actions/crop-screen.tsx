@@ -137,7 +137,7 @@ export function CropScreen({ bytes, bottom, store }: CropScreenProps) {
           color="secondary"
           data-hero="crop"
           onClick={cropNow}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none' }}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', maxWidth: 'calc(100% - 32px)', width: 'max-content', textTransform: 'none' }}
         >
           <CropIcon sx={{ mr: 1 }} />
           Crop and set as wallpaper

@@ -50,7 +50,7 @@ export function NativeAdCard({ card, ads }: { card: NativeAdCardDefinition; ads:
       {state === 'failed' && (
         <Stack spacing="8px" sx={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
           <ErrorIcon />
-          <Typography sx={{ fontSize: 16, color: 'text.primary' }}>Ad failed to load</Typography>
+          <Typography sx={{ fontSize: '1rem', color: 'text.primary' }}>Ad failed to load</Typography>
         </Stack>
       )}
     </Box>

@@ -14,7 +14,7 @@ describe('native card options', () => {
   it('serialise with their keys in order and colours as lower-case ARGB', () => {
     expect(JSON.stringify(nativeCardOptions(THEME))).toBe(
       '{"showMediaContent":true,"ratingColor":"#ffffeb3b","backgroundColor":null,' +
-        `"adLabelTextStyle":${style(12, '#ffffffff', '#ffffcc66')},` +
+        `"adLabelTextStyle":${style(12, '#ff000000', '#ffffcc66')},` +
         `"headlineTextStyle":${style(16, '#ffffffff')},` +
         `"advertiserTextStyle":${style(14, '#ffffffff')},` +
         `"bodyTextStyle":${style(12, '#ffffffff')},` +

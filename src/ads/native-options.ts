@@ -29,7 +29,8 @@ export function nativeCardOptions(theme: AppTheme) {
     showMediaContent: true,
     ratingColor: '#ffffeb3b',
     backgroundColor: null,
-    adLabelTextStyle: textStyle(12.0, '#ffffffff', '#ffffcc66'),
+    // Black on the label's amber reads at 14:1; white on it was 1.5:1.
+    adLabelTextStyle: textStyle(12.0, '#ff000000', '#ffffcc66'),
     headlineTextStyle: textStyle(16, text),
     advertiserTextStyle: textStyle(14, text),
     bodyTextStyle: textStyle(12, text),

@@ -37,6 +37,18 @@ export function muiThemeOf(t: AppTheme): Theme {
             outlineOffset: '-4px !important',
             boxShadow: 'inset 0 0 0 6px #000 !important',
           },
+          // Layers that take focus only to hold it (the viewer, dialogs) are not controls.
+          '[tabindex="-1"]:focus-visible': { outline: 'none !important', boxShadow: 'none !important' },
+        },
+      },
+      // Round buttons grow with the reader's text size, so their icons stay inside them.
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            '&:not(.MuiFab-extended)': { width: '3.5rem', height: '3.5rem' },
+            '&.MuiFab-sizeSmall:not(.MuiFab-extended)': { width: '2.5rem', height: '2.5rem', minHeight: '2.5rem' },
+            '&.MuiFab-extended': { height: 'auto', minHeight: '3rem' },
+          },
         },
       },
       MuiCard: {

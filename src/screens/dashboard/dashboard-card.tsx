@@ -46,8 +46,9 @@ const Scrim = styled('div')({
   left: 0,
   right: 0,
   bottom: 0,
-  padding: '32px 15px 15px',
-  background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.62))',
+  padding: '40px 15px 15px',
+  // Dark enough under the title for 4.5:1 over the lightest cover.
+  background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.62) 45%, rgba(0,0,0,0.78))',
 });
 const Badge = styled('span')({
   position: 'absolute',
@@ -55,7 +56,7 @@ const Badge = styled('span')({
   left: 8,
   padding: '2px 8px',
   borderRadius: 12,
-  fontSize: 12,
+  fontSize: '0.75rem',
   lineHeight: '18px',
   fontWeight: 500,
   color: '#000',
@@ -82,7 +83,8 @@ export function DashboardCard({ tile, gallery, columns, eager, onOpen }: Dashboa
               style={{
                 fontFamily: `${caption.fontFamily}, system-ui, sans-serif`,
                 fontWeight: caption.fontWeight,
-                fontSize: caption.fontSize,
+                // In rem, so the title follows the reader's text size.
+                fontSize: `${caption.fontSize / 16}rem`,
                 color: caption.color,
               }}
             >

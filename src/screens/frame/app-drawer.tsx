@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { findScreen } from '../../config/queries';
 import type { ScreenDefinition } from '../../config/types';
 import { BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
@@ -16,6 +17,8 @@ import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 
 const ABOUT_ROUTE = '/about';
+/** The current screen's row carries a bar at its edge: its tint alone is too faint to tell it apart. */
+const SELECTED_MARK = { '&.Mui-selected': { boxShadow: (t: Theme) => `inset 4px 0 0 ${t.palette.primary.main}` } } as const;
 const WIDTH = 304;
 
 // Swipe-open from the edge fights the system back gesture on iOS, so the discovery peek is off there.
@@ -87,7 +90,7 @@ export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerPr
           if (!target || (target.kind === 'storage' && !platform.savesOffline)) return null;
           const detail = screenDetail(config, target);
           return (
-            <ListItemButton key={entry.route} selected={entry.route === screen.route} onClick={() => go(entry.route)}>
+            <ListItemButton key={entry.route} selected={entry.route === screen.route} onClick={() => go(entry.route)} sx={SELECTED_MARK}>
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <ScreenIcon glyph={target.icon} sx={{ fontSize: config.theme.iconSize }} />
               </ListItemIcon>

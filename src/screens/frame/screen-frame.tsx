@@ -147,7 +147,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {screen.showAppBar && (
           <AppBar position="static" elevation={0} enableColorOnDark sx={{ bgcolor: 'background.paper', color: 'text.primary', pt: 'env(safe-area-inset-top)' }} inert={searching}>
-            <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 0.5, gap: 0.5 }} variant="dense">
+            <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, px: 0.5, gap: 0.5 }} variant="dense">
               {leading && <div style={{ marginLeft: 4 }}>{leading}</div>}
               <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? 1.5 : 2 }}>
                 {screen.title}
@@ -160,7 +160,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
                   onPointerEnter={() => prefetch(loadSearch)}
                   onFocus={() => prefetch(loadSearch)}
                   onClick={() => setSearching(true)}
-                  sx={{ width: 48, height: 48 }}
+                  sx={{ minWidth: 48, minHeight: 48 }}
                 >
                   <SearchIcon />
                 </IconButton>
@@ -169,7 +169,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
               {screen.appBarActions
                 .filter((a) => a.route !== screen.route)
                 .map((a) => (
-                  <IconButton key={a.label} color="inherit" aria-label={a.label} onClick={() => openScreen(a.route)} sx={{ width: a.size, height: a.size, p: 1 }}>
+                  <IconButton key={a.label} color="inherit" aria-label={a.label} onClick={() => openScreen(a.route)} sx={{ minWidth: a.size, minHeight: a.size, p: 1 }}>
                     <InfoIcon />
                   </IconButton>
                 ))}

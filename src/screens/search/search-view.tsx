@@ -81,7 +81,7 @@ function SearchField({ onClose }: { onClose: () => void }) {
         sx={{
           flex: 1,
           color: 'text.primary',
-          fontSize: 18,
+          fontSize: '1.125rem',
           '& input::placeholder': { color: 'text.primary', opacity: 0.7 },
         }}
       />

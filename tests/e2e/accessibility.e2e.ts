@@ -1,0 +1,143 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, newPage, PHONE, type PageOptions } from './support/browser';
+
+const DASHBOARD = '/dashboard_1636868919_b13821f347';
+const GALLERIES = [
+  '/photogallery_1636870061_bd268ed255',
+  '/photogallery_1636871013_f172a67e28',
+  '/photogallery_1636870700_92b5501a93',
+  '/photogallery_1636871001_40d677b14b',
+  '/photogallery_1636871118_4a75c07b2d',
+];
+const GALLERY = GALLERIES[0]!;
+const ANDROID: PageOptions = { sim: { platform: 'android', sdk: 33 } };
+
+const browser = browserForFile();
+
+const viewer = (page: Page) => page.getByRole('region', { name: 'Picture viewer' });
+
+/** Every WCAG 2.1 A and AA rule axe checks, as one readable line per failing element. */
+async function violations(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  // Let entry transitions (drawer, dialogs, snack bars, fades) finish: axe reads colours mid-fade otherwise.
+  await page.waitForTimeout(500);
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+}
+
+async function open(path: string, options: PageOptions = {}) {
+  const { context, page } = await newPage(browser(), options);
+  await page.goto(`${inject('appUrl')}${path}`);
+  await page.getByRole('heading', { level: 1 }).first().waitFor();
+  return { context, page };
+}
+
+async function settledImages(page: Page) {
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+}
+
+describe('axe finds nothing', () => {
+  it.each([DASHBOARD, ...GALLERIES, '/about'])('on %s', async (path) => {
+    const { context, page } = await open(path, ANDROID);
+    await settledImages(page);
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('in the drawer', async () => {
+    const { context, page } = await open(DASHBOARD);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Screens' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('in search: typing, results, no match', async () => {
+    const { context, page } = await open(DASHBOARD);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.waitFor();
+    expect(await violations(page)).toEqual([]);
+    await field.fill('gal');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await field.fill('zzzzqqq');
+    await page.getByText('No matches found').waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('in the viewer with controls shown, hidden and zoomed', async () => {
+    const { context, page } = await open(`${GALLERY}/picture/2`, ANDROID);
+    await viewer(page).getByRole('button', { name: 'Share' }).waitFor();
+    await settledImages(page);
+    expect(await violations(page)).toEqual([]);
+    await viewer(page).getByRole('button', { name: /^Zoom/ }).click();
+    expect(await violations(page)).toEqual([]);
+    await page.keyboard.press('-');
+    await page.keyboard.press('-');
+    await page.keyboard.press('-');
+    await page.touchscreen.tap(180, 300);
+    await expect.poll(() => viewer(page).getByRole('button', { name: 'Share' }).count()).toBe(0);
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('on the crop screen, in the location dialog and with its snack bar', async () => {
+    const { context, page } = await open(`${GALLERY}/picture/2`, { sim: { platform: 'android', sdk: 33, answers: { 'wallpaper_manager/setWallpaperFromFile': 0 } } });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    await settledImages(page);
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    expect(await violations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    await page.getByRole('alert').filter({ hasText: 'There was an error.' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('with a snack bar over a screen, and with an error view', async () => {
+    const { context, page } = await open('/about', { sim: { platform: 'android', sdk: 33, urlLauncher: 'cannot' } });
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await page.getByText(/^Could not launch/).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+
+    const second = await open(DASHBOARD);
+    await second.page.route('**/assets/search-view-*.js', (route) => route.abort('connectionrefused'));
+    await second.page.getByRole('button', { name: 'Search' }).click();
+    await second.page.getByText('Search could not be opened').waitFor();
+    expect(await violations(second.page)).toEqual([]);
+    await second.context.close();
+  });
+});
+
+describe('keyboard focus', () => {
+  it('reaches every control on the dashboard and a gallery, each showing a 2 px ring', async () => {
+    const { context, page } = await open(DASHBOARD, { viewport: PHONE });
+    for (const path of [DASHBOARD, GALLERY]) {
+      if (path !== DASHBOARD) await page.goto(`${inject('appUrl')}${path}`);
+      await page.getByRole('heading', { level: 1 }).waitFor();
+      const seen = new Set<string>();
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const focus = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          if (!el || el === document.body) return null;
+          const s = getComputedStyle(el);
+          return { name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName, outline: `${s.outlineStyle} ${s.outlineWidth}` };
+        });
+        if (!focus) continue;
+        expect(focus.outline, `focus ring on ${focus.name}`).toBe('solid 2px');
+        seen.add(focus.name);
+      }
+      expect(seen.size).toBeGreaterThan(3);
+    }
+    await context.close();
+  });
+});
