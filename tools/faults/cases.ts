@@ -2,6 +2,7 @@
 import type { FaultCase } from './case';
 import { leakCases } from './cases/leaks';
 import { offlineCases } from './cases/offline';
+import { startupCases } from './cases/startup';
 import { stuckCases } from './cases/stuck';
 
-export const FAULT_CASES: readonly FaultCase[] = [...stuckCases, ...offlineCases, ...leakCases];
+export const FAULT_CASES: readonly FaultCase[] = [...startupCases, ...stuckCases, ...offlineCases, ...leakCases];

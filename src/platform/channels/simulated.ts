@@ -3,7 +3,7 @@ import { unwrapAnswer } from './answer';
 import { MissingPluginError, type ChannelArgs, type MethodChannels } from './types';
 
 /** What a real device's plug-ins answer, in their own shape, when a test scripts nothing else. */
-export const DEFAULT_ANSWERS: Readonly<Record<string, unknown>> = {
+const DEFAULT_ANSWERS: Readonly<Record<string, unknown>> = {
   'flurry/userId': {},
   'wallpaper_manager/setWallpaperFromFile': { value: 1 },
   'admob/requestTrackingAuthorization': {},
