@@ -1,17 +1,21 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import { reportError } from '../platform/reporting';
+import type { ShareLink } from '../platform/share/types';
 import type { Platform } from '../platform/types';
 import { HolderProvider, useHolderListener, useHolderState } from '../state/react';
 import { CropCubit, type CroppedFile, type CropState } from './crop-cubit';
 import { loadPictureBytes, type LoadBytes } from './load-picture';
 import { LocationDialog } from './location-dialog';
+import { PhotosHowTo } from './photos-how-to';
+import { photosMessage, saveToPhotos } from './save-to-photos';
 import { downloadPicture, sharePicture } from './share-picture';
 import { SharingDialog } from './sharing-dialog';
 import { WALLPAPER_ERROR, WallpaperCubit, type WallpaperLocation } from './wallpaper-cubit';
 
 export const SHARE_FAILED = 'Could not share the picture.';
 export const DOWNLOAD_FAILED = 'Could not download the picture.';
+const HOW_TO_SEEN = 'photosWallpaperHowToSeen';
 
 /** What the viewer's buttons call, and the crop state it switches its body on. */
 export interface PictureActions {
@@ -22,8 +26,11 @@ export interface PictureActions {
   readonly canSetWallpaper: boolean;
   /** Whether "DOWNLOAD" belongs here (browsers). */
   readonly canDownload: boolean;
+  /** Whether "Save to Photos" belongs here (phones with a photo library). */
+  readonly canSaveToPhotos: boolean;
   startWallpaper(picture: PictureItem): void;
-  share(picture: PictureItem): void;
+  share(picture: PictureItem, link?: ShareLink): void;
+  saveToPhotos(picture: PictureItem): void;
   download(picture: PictureItem): void;
   cancelCrop(): void;
 }
@@ -78,7 +85,8 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
   const cropState = useHolderState(holders.crop);
   const wallpaperBusy = useHolderState(holders.wallpaper).type === 'WallpaperBusy';
   const [dialogFile, setDialogFile] = useState<CroppedFile | null>(null);
-  const [sharing, setSharing] = useState(false);
+  const [busy, setBusy] = useState<string | null>(null);
+  const [howTo, setHowTo] = useState(false);
   const busySharing = useRef(false);
   const notifyRef = useRef(notify);
   notifyRef.current = notify;
@@ -115,14 +123,31 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
         if (holders.wallpaper.state.type !== 'WallpaperBusy') void holders.crop.startCrop(picture);
       },
       cancelCrop: () => holders.crop.cancelCrop(),
-      share: (picture) => {
+      canSaveToPhotos: platform.photos.available,
+      share: (picture, link) => {
         if (busySharing.current) return;
         busySharing.current = true;
-        setSharing(true);
-        void sharePicture(picture, platform.share, loadBytes).then((outcome) => {
+        setBusy('Sharing');
+        void sharePicture(picture, platform.share, loadBytes, link).then((outcome) => {
           busySharing.current = false;
-          if (mounted.current) setSharing(false);
+          if (mounted.current) setBusy(null);
           if (outcome === 'failed') show(SHARE_FAILED);
+        });
+      },
+      saveToPhotos: (picture) => {
+        if (busySharing.current) return;
+        busySharing.current = true;
+        setBusy('Saving to Photos');
+        void saveToPhotos(picture, platform.photos, loadBytes).then(async (outcome) => {
+          busySharing.current = false;
+          if (mounted.current) setBusy(null);
+          show(photosMessage(outcome));
+          // Where the app cannot set the wallpaper, the first saved picture comes with how to do it in Photos.
+          if (outcome !== 'saved' || platform.hasWallpaperService) return;
+          const seen = await platform.storage.getBool(HOW_TO_SEEN).catch(() => undefined);
+          if (seen || !mounted.current) return;
+          setHowTo(true);
+          platform.storage.setBool(HOW_TO_SEEN, true).catch((e: unknown) => void reportError(e));
         });
       },
       download: (picture) => {
@@ -140,7 +165,8 @@ export function PictureActionsProvider({ platform, children, loadBytes = loadPic
         <PictureActionsContext.Provider value={actions}>
           {children}
           <LocationDialog open={dialogFile !== null} onChoose={onChoose} />
-          <SharingDialog open={sharing} />
+          <SharingDialog open={busy !== null} text={busy ?? ''} />
+          <PhotosHowTo open={howTo} onClose={() => setHowTo(false)} />
         </PictureActionsContext.Provider>
       </HolderProvider>
     </HolderProvider>

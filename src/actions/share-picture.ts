@@ -1,6 +1,6 @@
 import type { PictureItem } from '../config/types';
 import { reportError } from '../platform/reporting';
-import { isShareCancelled, type ShareFile, type ShareService } from '../platform/share/types';
+import { isShareCancelled, type ShareFile, type ShareLink, type ShareService } from '../platform/share/types';
 import { safeFileName } from './file-name';
 import type { LoadBytes } from './load-picture';
 
@@ -26,9 +26,9 @@ async function deliver(
   }
 }
 
-/** Shares the picture's own bytes under its file name. */
-export function sharePicture(picture: PictureItem, share: ShareService, loadBytes: LoadBytes): Promise<ActionOutcome> {
-  return deliver(picture, loadBytes, (file) => share.share(file), isShareCancelled);
+/** Shares the picture's own bytes under its file name, with the link that opens it where there is one. */
+export function sharePicture(picture: PictureItem, share: ShareService, loadBytes: LoadBytes, link?: ShareLink): Promise<ActionOutcome> {
+  return deliver(picture, loadBytes, (file) => share.share(file, link), isShareCancelled);
 }
 
 /** Saves the full picture under its file name (browsers). A download has no cancel of its own. */

@@ -322,5 +322,6 @@ export function buildAppConfig(s: Settings = settings, options: ConfigOptions = 
     identity: IDENTITY,
     errorReporting: errorReporting(s),
     catalogue: { baseUrl: s.catalogueUrl },
+    webAddress: s.webAddress,
   });
 }

@@ -27,6 +27,20 @@ function adUnit(name: string, value: unknown, fallback: string): string[] {
   return [id];
 }
 
+/** An https origin (a path is kept, a trailing slash dropped); anything else is no address. */
+function webAddress(value: unknown): string {
+  const t = text(value);
+  if (!t) return '';
+  try {
+    const url = new URL(t);
+    if (url.protocol !== 'https:') throw new Error('not https');
+    return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+  } catch {
+    console.log('Setting VITE_WEB_ADDRESS is not an https address; shared pictures go without a link on phones');
+    return '';
+  }
+}
+
 function rate(value: unknown, fallback: number): number {
   const n = Number(text(value));
   return text(value) !== '' && Number.isFinite(n) && n >= 0 && n <= 1 ? n : fallback;
@@ -70,6 +84,7 @@ export interface Settings {
   readonly sentryDsn: string;
   readonly sentrySampleRate: number;
   readonly developerHubUrl: string;
+  readonly webAddress: string;
   readonly adControlBaseUrl: string;
   readonly adControlAppId: string;
   readonly adControlSigningKey: string;
@@ -84,6 +99,7 @@ export const settings: Settings = Object.freeze({
   sentryDsn: text(import.meta.env.VITE_SENTRY_DSN),
   sentrySampleRate: rate(import.meta.env.VITE_SENTRY_SAMPLE_RATE, 0.1),
   developerHubUrl: text(import.meta.env.VITE_DEVELOPER_HUB_URL, 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/'),
+  webAddress: webAddress(import.meta.env.VITE_WEB_ADDRESS),
   adControlBaseUrl: text(import.meta.env.VITE_AD_CONTROL_BASE_URL),
   adControlAppId: text(import.meta.env.VITE_AD_CONTROL_APP_ID, '5b0c7d1e-8f2a-4c3b-9d6e-1a2b3c4d5e6f'),
   adControlSigningKey: text(import.meta.env.VITE_AD_CONTROL_SIGNING_KEY),

@@ -307,4 +307,9 @@ export interface AppConfig {
   readonly identity: IdentityRecord;
   readonly errorReporting: ErrorReportingSettings;
   readonly catalogue: CatalogueSettings;
+  /**
+   * Where the web app is published, for links to a picture shared from a phone; empty when not set (a browser
+   * uses its own address).
+   */
+  readonly webAddress: string;
 }

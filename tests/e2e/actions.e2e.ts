@@ -150,7 +150,8 @@ describe('share', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await page.waitForFunction(() => ((window as unknown as { __shared: unknown[] }).__shared.length ?? 0) > 0);
     const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
-    expect(shared).toEqual([{ name: `${FIRST.title}.jpg`, type: 'image/jpeg', size: pictureBytes().length, title: 'Share' }]);
+    // With the link to the picture, the sheet's title is the picture's.
+    expect(shared).toEqual([{ name: `${FIRST.title}.jpg`, type: 'image/jpeg', size: pictureBytes().length, title: FIRST.title }]);
     await context.close();
   });
 
@@ -164,7 +165,10 @@ describe('share', () => {
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
     const shares = (await simLog(page)).filter((c) => c.channel === 'share');
     expect(shares).toEqual([
-      expect.objectContaining({ method: 'share', args: { name: `${FIRST.title}.jpg`, mimeType: 'image/*', size: pictureBytes().length } }),
+      expect.objectContaining({
+        method: 'share',
+        args: { name: `${FIRST.title}.jpg`, mimeType: 'image/*', size: pictureBytes().length, title: FIRST.title, text: `https://velloro.example${VIEWER}` },
+      }),
     ]);
     if (message) await page.getByText(message).waitFor();
     else {

@@ -215,12 +215,12 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
-  it('shows no wallpaper or download button on iOS', async () => {
+  it('shows no wallpaper or download button on iOS, and Save to Photos as its main action', async () => {
     const { context, page } = await newPage(browser(), { sim: { platform: 'ios' } });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
     await viewer(page).getByRole('button', { name: 'Share' }).waitFor();
     const names = await viewer(page).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? b.textContent));
-    expect(names).toEqual(['Back', 'Zoom to fill the screen', 'Share']);
+    expect(names).toEqual(['Back', 'Preview on your screen', 'Add to favourites', 'Zoom to fill the screen', 'Share', 'SAVE TO PHOTOS']);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { simLog, type SimulatorScript } from '../simulator/script';
 import { downloadFile } from './download';
-import { shareCancelled, type ShareFile, type ShareService } from './types';
+import { shareCancelled, type ShareFile, type ShareLink, type ShareService } from './types';
 
 export type SimShareOutcome = 'ok' | 'cancel' | 'fail';
 
@@ -10,8 +10,10 @@ export function simulatedShare(script: SimulatorScript): ShareService {
   return {
     // A simulated phone keeps pictures the phone's way; the simulated browser downloads them.
     canDownload: script.platform === 'web',
-    share(file: ShareFile) {
-      simLog({ channel: 'share', method: 'share', args: { name: file.name, mimeType: file.mimeType, size: file.bytes.length } });
+    share(file: ShareFile, link?: ShareLink) {
+      // What the share plug-in is handed on a phone: the link goes as the text.
+      const text = link ? { title: link.title, text: link.url } : {};
+      simLog({ channel: 'share', method: 'share', args: { name: file.name, mimeType: file.mimeType, size: file.bytes.length, ...text } });
       if (outcome === 'cancel') return Promise.reject(shareCancelled());
       if (outcome === 'fail') return Promise.reject(new Error('Simulated share failure'));
       return Promise.resolve();

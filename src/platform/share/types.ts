@@ -4,6 +4,12 @@ export interface ShareFile {
   readonly mimeType: string;
 }
 
+/** An address that opens what is shared, offered beside the file. */
+export interface ShareLink {
+  readonly url: string;
+  readonly title: string;
+}
+
 export interface ShareService {
   /** Whether `download` can save a file here (a browser's downloads). */
   readonly canDownload: boolean;
@@ -11,7 +17,7 @@ export interface ShareService {
    * Opens the share sheet with the file. Resolves once shared; a share the user cancels
    * rejects with an error named "AbortError", as the Web Share API does.
    */
-  share(file: ShareFile): Promise<void>;
+  share(file: ShareFile, link?: ShareLink): Promise<void>;
   /** Saves the file under its name where the user keeps downloads (browsers only). */
   download(file: ShareFile): Promise<void>;
 }

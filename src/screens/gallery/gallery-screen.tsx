@@ -145,6 +145,18 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
     (index: number) => void navigate(viewerPath(screen.route, index), { replace: true, state: locationState }),
     [navigate, screen.route, locationState],
   );
+  // A picture opened cold from a link gets its gallery underneath in the history, so Back lands there and not
+  // outside the app.
+  const arrived = useRef(false);
+  useLayoutEffect(() => {
+    if (arrived.current) return;
+    arrived.current = true;
+    const first = ((window.history.state as { idx?: number } | null)?.idx ?? 0) === 0;
+    if (!match || fromGrid || !first) return;
+    const here = `${location.pathname}${location.search}`;
+    void navigate(screen.route, { replace: true });
+    void navigate(here, { state: { fromGrid: true } });
+  }, [match, fromGrid, location, navigate, screen.route]);
   const closeViewer = useCallback(
     (currentIndex: number) => {
       flushSync(() => setHeroIndex(currentIndex));

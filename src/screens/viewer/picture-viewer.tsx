@@ -1,7 +1,7 @@
-import DownloadIcon from '@mui/icons-material/Download';
-import ShareIcon from '@mui/icons-material/Share';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import { Box, CircularProgress, Fab } from '@mui/material';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -16,6 +16,11 @@ import { useSnackBar } from '../shared/snack-bar';
 import { pictureAspect } from '../shared/image-variants';
 import { CropScreen, PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
 import { ViewerPage } from './viewer-page';
+import { WallpaperPreview } from '../../actions/wallpaper-preview';
+import { useFavourites, useToggleFavourite } from '../shared/favourites';
+import { pictureSize, pictureUrl } from '../shared/image-variants';
+import { pictureLink } from './picture-link';
+import { ViewerActions } from './viewer-actions';
 import { ViewerAppBar } from './viewer-app-bar';
 import { ViewerShell } from './viewer-shell';
 import { viewportSize } from '../shared/viewport';
@@ -23,7 +28,7 @@ import { coverRatio, maxRatio, stepRatio, type Stage } from './viewer-zoom';
 import { ZoomButton } from './zoom-button';
 import { useSwipeDownToClose } from './swipe-close';
 import { usePageTitle } from '../shared/page-title';
-import { OVER_PICTURE, VISUALLY_HIDDEN } from '../shared/over-picture';
+import { VISUALLY_HIDDEN } from '../shared/over-picture';
 
 export interface PictureViewerProps {
   readonly pictures: readonly PictureItem[];
@@ -80,6 +85,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
     const timer = window.setTimeout(() => setSettled(current), SETTLE_MS);
     return () => window.clearTimeout(timer);
   }, [current]);
+  const [previewing, setPreviewing] = useState(false);
+  const favourites = useFavourites();
+  const toggleFavourite = useToggleFavourite(favourites);
   const swiperRef = useRef<SwiperClass | null>(null);
   const [stageEl, setStageEl] = useState<HTMLDivElement | null>(null);
   const shellRef = useRef<HTMLDivElement | null>(null);
@@ -169,7 +177,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
   const zoomed = useCallback(() => (swiperRef.current?.zoom.scale ?? 1) > 1.01, []);
   const swipeClose = useCallback(() => closeRef.current(), []);
   useSwipeDownToClose(stageEl, zoomed, swipeClose);
+  const currentPicture = () => pictures[swiperRef.current?.activeIndex ?? current]!;
   const picture = pictures[current]!;
+  const favourite = favourites?.holder.has(picture.image) ?? false;
   const crop = actions.cropState;
   usePageTitle(crop.type === 'CropReady' ? 'Crop wallpaper' : picture.title, config.appTitle);
   const ratios = ratiosOf(current);
@@ -185,7 +195,23 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
 
   return (
     <ViewerShell ref={shellRef} onClose={close} background={controls ? 'background.default' : '#000'} onKeyDown={onKeyDown}>
-      {controls && <ViewerAppBar onBack={close} />}
+      {controls && (
+        <ViewerAppBar onBack={close}>
+          <IconButton color="inherit" aria-label="Preview on your screen" onClick={() => setPreviewing(true)}>
+            <SmartphoneIcon />
+          </IconButton>
+          {favourites?.holder.state.type === 'FavouritesReady' && (
+            <IconButton
+              color="inherit"
+              aria-pressed={favourite}
+              aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+              onClick={() => toggleFavourite(picture.image)}
+            >
+              {favourite ? <FavoriteIcon sx={{ color: 'primary.main' }} /> : <FavoriteBorderIcon />}
+            </IconButton>
+          )}
+        </ViewerAppBar>
+      )}
       <Box ref={setStageEl} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Swiper
           modules={[Virtual, Zoom]}
@@ -214,36 +240,11 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
           ))}
         </Swiper>
         {controls && (
-          <Box
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              zIndex: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-              gap: 1,
-            }}
-          >
-            <ZoomButton scale={scale} cover={ratios.cover} max={ratios.max} onZoom={zoomTo} />
-            <Fab color="secondary" aria-label="Share" sx={OVER_PICTURE} onClick={() => actions.share(pictures[swiperRef.current?.activeIndex ?? current]!)}>
-              <ShareIcon />
-            </Fab>
-            {actions.canSetWallpaper ? (
-              <Fab variant="extended" color="secondary" sx={OVER_PICTURE} onClick={() => actions.startWallpaper(picture)}>
-                SET AS WALLPAPER
-                <WallpaperIcon sx={{ ml: 1 }} />
-              </Fab>
-            ) : (
-              actions.canDownload && (
-                <Fab variant="extended" color="secondary" sx={OVER_PICTURE} onClick={() => actions.download(picture)}>
-                  DOWNLOAD
-                  <DownloadIcon sx={{ ml: 1 }} />
-                </Fab>
-              )
-            )}
-          </Box>
+          <ViewerActions
+            zoom={<ZoomButton scale={scale} cover={ratios.cover} max={ratios.max} onZoom={zoomTo} />}
+            current={currentPicture}
+            onShare={() => actions.share(currentPicture(), pictureLink(config, currentPicture(), platform.name === 'web'))}
+          />
         )}
         {/* Covers the picture and its buttons, not the app bar: Back works while the work goes on. */}
         {(crop.type === 'CropBusy' || actions.wallpaperBusy) && (
@@ -256,6 +257,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
       <Box role="status" sx={VISUALLY_HIDDEN}>
         {`Picture ${settled + 1} of ${pictures.length}`}
       </Box>
+      {previewing && (
+        <WallpaperPreview open onClose={() => setPreviewing(false)} src={pictureUrl(picture.image)} picture={pictureSize(picture.image)} />
+      )}
     </ViewerShell>
   );
 }

@@ -1,8 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
 
-/** The viewer's app bar over the picture: back to the grid. */
-export function ViewerAppBar({ onBack }: { onBack: () => void }) {
+/** The viewer's app bar over the picture: back to the grid, and the picture's own actions at the end. */
+export function ViewerAppBar({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
   return (
     <AppBar
       component="div"
@@ -16,6 +17,8 @@ export function ViewerAppBar({ onBack }: { onBack: () => void }) {
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ bgcolor: 'rgba(0, 0, 0, 0.55)', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' } }}>
           <ArrowBackIcon />
         </IconButton>
+        <div style={{ flex: 1 }} />
+        {children}
       </Toolbar>
     </AppBar>
   );

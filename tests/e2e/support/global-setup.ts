@@ -41,6 +41,7 @@ export default async function setup(project: TestProject) {
   const adControl = await startAdControlServer(TEST_SIGNING_KEY);
   productionBuild(E2E_DIST, {
     VITE_SIMULATOR: '1',
+    VITE_WEB_ADDRESS: 'https://velloro.example',
     VITE_SENTRY_DSN: `http://${TEST_DSN_KEY}@127.0.0.1:${ingest.port}/1`,
     VITE_SENTRY_SAMPLE_RATE: '1',
     VITE_AD_CONTROL_BASE_URL: adControl.url,
