@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -96,7 +96,7 @@ async function pullToRefresh(page: Page) {
 }
 
 describe('remote catalogue', () => {
-  it('loads a remote gallery, pages through it, and finds its titles in search', async () => {
+  it('loads a remote gallery, pages through it, opens and downloads a picture, and finds its titles in search', async () => {
     const server = await serveCatalogue();
     const app = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE });
@@ -116,6 +116,20 @@ describe('remote catalogue', () => {
       expect(last.map((t) => t.title)).toContain('40 Nimbus');
       // The index is asked for once per load; each page once.
       expect(server.requests.filter((r) => r.startsWith(`/galleries/${GALLERY}/`))).toHaveLength(5);
+
+      // The viewer shows the full-size WebP; share, wallpaper and download take the original JPEG.
+      await grid(page).getByRole('button', { name: '40 Nimbus', exact: true }).click();
+      const shown = page.getByRole('region', { name: 'Picture viewer' }).locator('.swiper-slide-active img[alt="40 Nimbus"]');
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      expect(await shown.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(new RegExp(`^${server.url}pictures/[0-9a-f]{16}-[0-9a-f]{8}\\.webp$`));
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'screenshots/catalogue-viewer-360x640.png' });
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'DOWNLOAD' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('40 Nimbus.jpg');
+      expect(readFileSync((await file.path())!).equals(readFileSync(join(pictures, GALLERY, '40 Nimbus.jpg')))).toBe(true);
+      await page.goBack();
 
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('textbox', { name: 'Search' }).fill('Kestrel');
