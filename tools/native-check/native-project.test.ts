@@ -85,8 +85,11 @@ describe('iOS project', () => {
     for (const id of ids) expect(id).toMatch(APP_ID);
   });
 
-  it('says why it asks for tracking and lists the ad network\'s identifier', () => {
-    expect(plistValue(plist, 'NSUserTrackingUsageDescription')).toMatch(/^<string>\S[^<]{20,}<\/string>$/);
+  it('says why it asks for tracking and to add photos, and lists the ad network\'s identifier', () => {
+    // iOS ends an app that asks without saying why.
+    for (const key of ['NSUserTrackingUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+      expect(plistValue(plist, key), key).toMatch(/^<string>\S[^<]{20,}<\/string>$/);
+    }
     expect(plistValue(plist, 'SKAdNetworkItems')).toContain('<string>cstr6suwn9.skadnetwork</string>');
   });
 });
