@@ -141,3 +141,26 @@ describe('keyboard focus', () => {
     await context.close();
   });
 });
+
+describe('from 1024 px wide', () => {
+  it('keeps the drawer open beside the screen and opens search as a centred panel', async () => {
+    const { context, page } = await open(DASHBOARD, { viewport: { width: 1280, height: 800 } });
+    const nav = page.getByRole('navigation', { name: 'Screens' });
+    await nav.waitFor();
+    expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
+    const navBox = (await nav.boundingBox())!;
+    const heading = (await page.getByRole('heading', { level: 1, name: 'Dashboard' }).boundingBox())!;
+    // Beside the screen, not over it.
+    expect(heading.x).toBeGreaterThanOrEqual(navBox.x + navBox.width);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const panel = (await page.getByRole('search').boundingBox())!;
+    expect(panel.width).toBeLessThanOrEqual(720);
+    const column = (await page.locator('main').boundingBox())!;
+    expect(Math.abs(panel.x + panel.width / 2 - (column.x + column.width / 2))).toBeLessThan(2);
+    expect(await violations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await nav.getByRole('button', { name: /Gallery 2/ }).click();
+    await page.getByRole('heading', { level: 1, name: 'Photo gallery' }).waitFor();
+    await context.close();
+  });
+});

@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
@@ -20,6 +21,7 @@ const ABOUT_ROUTE = '/about';
 /** The current screen's row carries a bar at its edge: its tint alone is too faint to tell it apart. */
 const SELECTED_MARK = { '&.Mui-selected': { boxShadow: (t: Theme) => `inset 4px 0 0 ${t.palette.primary.main}` } } as const;
 const WIDTH = 304;
+const PAPER = { width: WIDTH, maxWidth: '85vw', bgcolor: 'background.paper', backgroundImage: 'none' } as const;
 
 // Swipe-open from the edge fights the system back gesture on iOS, so the discovery peek is off there.
 const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
@@ -29,10 +31,12 @@ export interface AppDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Always shown beside the screen (desktop widths) instead of sliding over it. */
+  readonly permanent?: boolean;
 }
 
 /** The navigation drawer: the header, the configured entries in order, then About. */
-export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerProps) {
+export default function AppDrawer({ screen, open, onOpen, onClose, permanent = false }: AppDrawerProps) {
   const { config, platform } = useScreenServices();
   const openScreen = useOpenScreen(screen);
   const { drawer } = config;
@@ -44,17 +48,8 @@ export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerPr
     openScreen(route);
   };
 
-  return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableBackdropTransition={!iOS}
-      disableDiscovery={iOS}
-      swipeAreaWidth={EDGE_PX}
-      slotProps={{ swipeArea: { style: { top: BELOW_APP_BAR } }, paper: { sx: { width: WIDTH, maxWidth: '85vw', bgcolor: 'background.paper', backgroundImage: 'none' } } }}
-    >
+  const body = (
+    <>
       <Box
         component="header"
         sx={{
@@ -105,6 +100,27 @@ export default function AppDrawer({ screen, open, onOpen, onClose }: AppDrawerPr
           <ListItemText primary="About" />
         </ListItemButton>
       </List>
-    </SwipeableDrawer>
+    </>
+  );
+
+  return (
+    permanent ? (
+      <Drawer variant="permanent" anchor="left" slotProps={{ paper: { sx: { ...PAPER, position: 'relative' } } }} sx={{ height: '100%', flexShrink: 0 }}>
+        {body}
+      </Drawer>
+    ) : (
+      <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableBackdropTransition={!iOS}
+      disableDiscovery={iOS}
+      swipeAreaWidth={EDGE_PX}
+      slotProps={{ swipeArea: { style: { top: BELOW_APP_BAR } }, paper: { sx: PAPER } }}
+    >
+        {body}
+      </SwipeableDrawer>
+    )
   );
 }

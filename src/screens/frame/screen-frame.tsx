@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
-import { APP_BAR_HEIGHT, BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
+import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
+import { useViewportWidth } from '../shared/viewport';
 import { useGoBack, useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 import { lazyPart } from '../shared/lazy-part';
@@ -115,6 +116,9 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
   const withDrawer = screen.settings.drawer === true;
+  // From desktop widths the drawer stays open beside the screen instead of sliding over it.
+  const wide = useViewportWidth() >= DESKTOP_MIN_WIDTH;
+  const permanentDrawer = withDrawer && wide;
   const offline = useOfflineParts(screen);
   const [drawerWanted, setDrawerWanted] = useState(false);
   const openDrawer = useCallback(() => {
@@ -135,15 +139,15 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
       <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
         <ArrowBackIcon />
       </IconButton>
-    ) : screen.leading === 'drawer' && withDrawer ? (
+    ) : screen.leading === 'drawer' && withDrawer && !permanentDrawer ? (
       <IconButton edge="start" color="inherit" aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={() => prefetch(loadDrawer)} onPointerEnter={() => prefetch(loadDrawer)}>
         <MenuIcon />
       </IconButton>
     ) : null;
 
-  return (
+  const column = (
     // Layout boxes carry plain inline styles: styled boxes cost every screen's first render their styling.
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: backgroundOf(screen, config) }}>
+    <div style={{ height: '100%', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: backgroundOf(screen, config) }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {screen.showAppBar && (
           <AppBar position="static" elevation={0} enableColorOnDark sx={{ bgcolor: 'background.paper', color: 'text.primary', pt: 'env(safe-area-inset-top)' }} inert={searching}>
@@ -189,10 +193,17 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
       <footer style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screen={screen} ads={ads} />
       </footer>
-      {withDrawer && !drawerWanted && <EdgeSwipe onOpen={openDrawer} />}
-      {withDrawer && drawerWanted && (
+      {withDrawer && !permanentDrawer && !drawerWanted && <EdgeSwipe onOpen={openDrawer} />}
+      {withDrawer && !permanentDrawer && drawerWanted && (
         <AppDrawer screen={screen} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}
+    </div>
+  );
+  if (!permanentDrawer) return column;
+  return (
+    <div style={{ height: '100%', display: 'flex' }}>
+      <AppDrawer screen={screen} open permanent onOpen={openDrawer} onClose={closeDrawer} />
+      {column}
     </div>
   );
 }

@@ -16,12 +16,14 @@ import { screensOf } from '../../config/queries';
 import type { ScreenDefinition } from '../../config/types';
 import { SearchCubit, type SearchState } from '../../content/search-cubit';
 import { HolderProvider, useHolder, useHolderState } from '../../state/react';
+import { DESKTOP_MIN_WIDTH } from '../shared/frame-metrics';
 import { variantUrl } from '../shared/image-variants';
 import { screenDetail, screenLabel } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 
 const FADE_MS = 200;
+const DESKTOP = `@media (min-width: ${DESKTOP_MIN_WIDTH}px)`;
 const THUMB_PX = 40;
 
 export interface SearchViewProps {
@@ -52,9 +54,24 @@ export default function SearchView({ screen, onClose }: SearchViewProps) {
   if (!cubit) return null;
   return (
     <HolderProvider kind={SearchCubit} holder={cubit}>
-      <Box role="search" sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <SearchField onClose={onClose} />
-        <SearchResults screen={screen} onClose={onClose} />
+      {/* On phones the search takes the whole screen; from desktop widths it is a centred panel over a dimmed screen. */}
+      <Box
+        onClick={(e) => e.target === e.currentTarget && onClose()}
+        sx={{ position: 'absolute', inset: 0, zIndex: 2, [DESKTOP]: { bgcolor: 'rgba(0, 0, 0, 0.6)', pt: 3 } }}
+      >
+        <Box
+          role="search"
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            [DESKTOP]: { height: 'min(640px, calc(100% - 48px))', maxWidth: 720, mx: 'auto', borderRadius: 2, overflow: 'hidden', boxShadow: 24 },
+          }}
+        >
+          <SearchField onClose={onClose} />
+          <SearchResults screen={screen} onClose={onClose} />
+        </Box>
       </Box>
     </HolderProvider>
   );

@@ -1,4 +1,6 @@
 export const APP_BAR_HEIGHT = 56;
+/** From this window width: the drawer stays open beside the screen, and search opens as a centred panel. */
+export const DESKTOP_MIN_WIDTH = 1024;
 /** Width of the strip at the left edge where a swipe opens the drawer. */
 export const EDGE_PX = 20;
 /** Edge swipes start under the app bar, so the menu button stays reachable. */
