@@ -32,6 +32,8 @@ export default tseslint.config(
             zone('./src/ads', ['./src/screens', './src/app'], 'ads sit below screens and app'),
             zone('./src/content', ['./src/screens', './src/app'], 'content sits below screens and app'),
             zone('./src/screens', './src/app', 'screens get the configuration handed to them'),
+            zone('./src/sw', './src/!(sw|content)/**', 'the service worker shares only the cache rules with the page'),
+            zone(['./src/!(sw)/**'], './src/sw', 'the page never imports the service worker'),
             // Shared screen parts serve every feature folder, so they may not reach into one.
             zone('./src/screens/shared', './src/screens/!(shared)/**', 'shared screen parts import no feature folder'),
             zone('./src/screens/shared', './src/screens/*.tsx', 'shared screen parts import no feature folder'),

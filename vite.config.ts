@@ -4,10 +4,8 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import pictureManifest from './src/content/built-in-pictures.json' with { type: 'json' };
 import { imageOrigins, serviceOrigins, withContentSecurityPolicy } from './tools/content-security-policy.mjs';
-import { CATALOGUE_PICTURE_CACHE, CATALOGUE_PICTURE_ENTRIES, cataloguePictureUrl } from './src/content/catalogue-cache-rules.ts';
-import { PICTURE_CACHE, PICTURE_URL, pictureCacheEntries, SAVED_CACHE } from './src/content/picture-cache-rules.ts';
+import { cataloguePictureUrl } from './src/content/catalogue-cache-rules.ts';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
@@ -110,7 +108,9 @@ export default defineConfig({
     react(),
     launchPreload('/src/app/launch.ts'),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new release waits for the user ("Update available — RELOAD") or the next cold start: never a reload
+      // under the user.
+      registerType: 'prompt',
       injectRegister: false,
       // The spinner sits under assets/ without a content hash, where the glob below would list it unversioned.
       includeAssets: ['assets/double_ring_loading_io.gif'],
@@ -131,59 +131,33 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // Our own worker (src/sw/): the picture cache evicts by bytes and by last use, which no built-in rule does.
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectManifest: {
         // The shell only: pictures are cached as they are first shown, not all up front.
         globPatterns: ['**/*.{js,css,html,woff2,gif,png,svg}'],
         globIgnores: ['assets/double_ring_loading_io.gif'],
-        navigateFallback: 'index.html',
-        // The plugin follows NODE_ENV, which test runners set; the worker under test must be the one shipped.
-        mode: 'production',
         // The worker's code is small and plain; its map would only be one more file to keep out of the build.
         sourcemap: false,
-        // Take over the first visit at once, so the pictures it goes on to show pass through the cache.
-        clientsClaim: true,
-        skipWaiting: true,
-        runtimeCaching: [
-          {
-            urlPattern: PICTURE_URL,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: PICTURE_CACHE,
-              // A bounded cache drops its least recently shown pictures instead of failing when full; if the
-              // store itself runs out, the whole picture cache is dropped and pictures are fetched again.
-              expiration: {
-                maxEntries: pictureCacheEntries(Object.values(pictureManifest).flat().length),
-                purgeOnQuotaError: true,
-              },
-              cacheableResponse: { statuses: [200] },
-              // A picture of a gallery saved for offline use is kept in its own cache; it is found there when
-              // this one has no copy. Written out as source: the worker's build copies functions as text.
-              plugins: [
-                {
-                  cachedResponseWillBeUsed: new Function(
-                    'param',
-                    `return param.cachedResponse || caches.open(${JSON.stringify(SAVED_CACHE)}).then((c) => c.match(param.request)).then((r) => r || null);`,
-                  ) as never,
+        minify: true,
+        // The plugin follows NODE_ENV, which test runners set; the worker under test must be the one shipped.
+        // The catalogue's picture addresses are a build setting; the worker gets their pattern as a constant.
+        buildPlugins: {
+          vite: [
+            {
+              name: 'worker-settings',
+              config: () => ({
+                mode: 'production',
+                define: {
+                  'process.env.NODE_ENV': '"production"',
+                  __CATALOGUE_PICTURES__: JSON.stringify(cataloguePictures?.source ?? ''),
                 },
-              ],
+              }),
             },
-          },
-          // The catalogue's pictures are named by their content: once cached, never fetched again. Shown with
-          // CORS, so these are real answers, counted at their size.
-          ...(cataloguePictures
-            ? [
-                {
-                  urlPattern: cataloguePictures,
-                  handler: 'CacheFirst' as const,
-                  options: {
-                    cacheName: CATALOGUE_PICTURE_CACHE,
-                    expiration: { maxEntries: CATALOGUE_PICTURE_ENTRIES },
-                    cacheableResponse: { statuses: [200] },
-                  },
-                },
-              ]
-            : []),
-        ],
+          ],
+        },
       },
     }),
     contentSecurityPolicy(connect, images),

@@ -2,13 +2,28 @@
 import { registerSW } from 'virtual:pwa-register';
 import { addBreadcrumb } from '../platform/reporting';
 import { CATALOGUE_PICTURE_CACHE } from './catalogue-cache-rules';
+import { appUpdate } from './app-update';
 import { PICTURE_CACHE, PICTURE_URL } from './picture-cache-rules';
 
 /** `cataloguePictures`: the remote catalogue's picture files, when the app has a catalogue. */
 export async function registerOfflineCache(cataloguePictures?: RegExp): Promise<void> {
   // Browsers refuse registration in private modes and embedded views; the app then simply works online only.
-  registerSW({
+  const update = registerSW({
     immediate: true,
+    // A new release installs and waits; the user is offered it, and nothing reloads by itself.
+    onNeedRefresh: () =>
+      appUpdate.waiting(() => {
+        // The page reloads once the new worker has taken over, whoever told it to (another tab may have).
+        navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+        void update(true);
+      }),
+    onRegisteredSW: (_url, registration) => {
+      if (!registration) return;
+      // An app left open for days still hears of a new release: looked for whenever it comes back into view.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') registration.update().catch(() => {});
+      });
+    },
     onRegisterError: (e: unknown) => {
       console.log(`Offline cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
       addBreadcrumb({ category: 'offline', message: 'service worker registration refused' });
@@ -27,8 +42,8 @@ function controlled(): Promise<void> {
 
 /**
  * Pictures the page fetched before the service worker took control never passed through it, and the browser's
- * image cache keeps serving them without asking it again: put them into the picture cache now, or they would be
- * missing offline. Those already there are left alone.
+ * image cache keeps serving them without asking it again: fetch them through the worker now, which caches them
+ * (and makes room by its own rules), or they would be missing offline. Those already there are left alone.
  */
 export async function cacheShownPictures(cataloguePictures?: RegExp): Promise<number> {
   const urls = new Map<string, Set<string>>([[PICTURE_CACHE, new Set()], [CATALOGUE_PICTURE_CACHE, new Set()]]);
@@ -44,17 +59,17 @@ export async function cacheShownPictures(cataloguePictures?: RegExp): Promise<nu
 
   let added = 0;
   let failed = 0;
-  copying: for (const [name, list] of urls) {
+  for (const [name, list] of urls) {
     if (list.size === 0) continue;
     const cache = await caches.open(name);
     for (const url of list) {
       if (await cache.match(url)) continue;
+      // Through the worker, which stores it by its own rules (and makes room when the store is full).
       try {
-        await cache.add(url);
-        added++;
-      } catch (e) {
-        // A full store stops the copying; the pictures are fetched again when next shown online.
-        if (e instanceof DOMException && e.name === 'QuotaExceededError') break copying;
+        const r = await fetch(url, { mode: name === PICTURE_CACHE ? 'same-origin' : 'cors' });
+        if (r.ok) added++;
+        else failed++;
+      } catch {
         failed++;
       }
     }

@@ -21,3 +21,18 @@ export function startOfflineCache(platform: Pick<Platform, 'name' | 'simulated'>
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
+
+let persistAsked = false;
+
+/**
+ * Asks the browser to keep the app's storage when space runs short, once the user has a gallery's pictures on
+ * screen (they start relying on them offline). Asked once per visit; the browser may say no.
+ */
+export function keepStorage(): void {
+  if (persistAsked || typeof navigator === 'undefined' || !navigator.storage?.persist) return;
+  persistAsked = true;
+  void navigator.storage
+    .persisted()
+    .then((already) => already || navigator.storage.persist())
+    .catch(() => false);
+}

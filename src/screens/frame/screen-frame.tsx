@@ -19,6 +19,7 @@ import { SnackBarHost } from '../shared/snack-bar';
 import type { SearchViewProps } from '../search/search-view';
 import type { AppDrawerProps } from './app-drawer';
 import { DrawerFailed, SearchFailed } from './part-failures';
+import { UpdatePrompt } from './update-prompt';
 import { reportError } from '../../platform/reporting';
 
 // Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it.
@@ -183,6 +184,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
         {offline && screen.kind === 'photoGallery' && <offline.GalleryOfflineProgress screen={screen} />}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
+            <UpdatePrompt />
             <main inert={searching} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
               {children}
             </main>

@@ -1,6 +1,7 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
+import { keepStorage } from '../../content/offline';
 import { columnsFor, masonryLayout, tilesBetween, type TileBox } from './gallery-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { GalleryTile } from './gallery-tile';
@@ -116,6 +117,23 @@ export function GalleryGrid(props: GalleryGridProps) {
     focusPending.current = null;
     tile.focus({ preventScroll: true });
   });
+
+  // Once the first screen of pictures has loaded the user relies on them offline: ask to keep the storage.
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const onLoad = () => {
+      const first = firstScreen.current;
+      if (!first || first.size === 0) return;
+      const imgs = [...first].map((i) => el.querySelector<HTMLImageElement>(`[data-index="${i}"] img`));
+      if (imgs.every((img) => img?.complete && img.naturalWidth > 0)) {
+        el.removeEventListener('load', onLoad, true);
+        keepStorage();
+      }
+    };
+    el.addEventListener('load', onLoad, true);
+    return () => el.removeEventListener('load', onLoad, true);
+  }, [scrollerRef]);
 
   const pull = usePullToRefresh(scrollerRef, onRefresh);
   const indicator = refreshing ? PULL_TRIGGER : pull;

@@ -9,6 +9,7 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
+import { appUpdate } from '../../content/app-update';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
 import { useScreenServices } from '../shared/services';
@@ -183,6 +184,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
   const crop = actions.cropState;
   usePageTitle(crop.type === 'CropReady' ? 'Crop wallpaper' : picture.title, config.appTitle);
   const ratios = ratiosOf(current);
+  // A crop in progress must not be lost to a new release's reload.
+  const cropping = crop.type === 'CropBusy' || crop.type === 'CropReady' || crop.type === 'CropDone';
+  useEffect(() => (cropping ? appUpdate.hold() : undefined), [cropping]);
   const banner = <BannerSlot screen={screen} ads={ads} />;
 
   if (crop.type === 'CropReady') {

@@ -1,6 +1,7 @@
 // Cases for updates, the picture cache, offline galleries, the viewer's address and what the build ships.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { nextRelease } from '../../../tests/e2e/support/next-release';
 import type { FaultCase } from '../case';
 
 function filesUnder(dir: string): string[] {
@@ -66,4 +67,25 @@ const viewerAddress: FaultCase = {
   },
 };
 
-export const offlineCases: readonly FaultCase[] = [viewerAddress, shipsNoSourceMaps, contentSecurityPolicy];
+const updateWaits: FaultCase = {
+  id: '4',
+  title: 'a new release never reloads the page under a crop in progress',
+  run: async (ctx) => {
+    const dist = ctx.build();
+    const host = await ctx.host(dist);
+    const { page } = await ctx.newPage({ serviceWorkers: 'allow', sim: { platform: 'android', sdk: 33 } });
+    await page.goto(`${host.url}${GALLERY}/picture/0`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await page.evaluate(() => ((window as unknown as { __sameVisit: boolean }).__sameVisit = true));
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    host.swap(nextRelease(dist));
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update()).catch(() => {});
+    await page.waitForTimeout(6000);
+    const same = await page.evaluate(() => (window as unknown as { __sameVisit?: boolean }).__sameVisit === true).catch(() => false);
+    const cropping = await page.getByRole('button', { name: 'Crop and set as wallpaper' }).count();
+    return { held: same && cropping === 1, detail: same ? `no reload; crop screen ${cropping ? 'still open' : 'gone'}` : 'the page reloaded: the crop was lost' };
+  },
+};
+
+export const offlineCases: readonly FaultCase[] = [updateWaits, viewerAddress, shipsNoSourceMaps, contentSecurityPolicy];

@@ -1,0 +1,115 @@
+import { SAVED_CACHE } from '../content/picture-cache-rules';
+import { evictionPlan, type StoredPicture } from './eviction';
+import { allPictures, forgetPicture, putPicture, touchPicture } from './ledger';
+
+// The picture cache: cache first, stored as shown, and when storage runs short the least recently shown pictures
+// go, by bytes, never the ones on screen and never the whole cache.
+
+/** Share of the storage left to us (after what others of the origin use) that pictures may fill. */
+const SHARE = 0.8;
+
+function isQuotaError(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
+}
+
+const reconciled = new Map<string, Promise<void>>();
+
+/** Pictures cached before the ledger existed (or whose record was lost) count as the oldest. */
+function reconcile(name: string): Promise<void> {
+  let done = reconciled.get(name);
+  if (!done) {
+    done = (async () => {
+      const cache = await caches.open(name);
+      const known = new Set((await allPictures()).map((p) => p.url));
+      for (const req of await cache.keys()) {
+        if (known.has(req.url)) continue;
+        const r = await cache.match(req);
+        const bytes = Number(r?.headers.get('content-length')) || (r ? (await r.blob()).size : 0);
+        await putPicture({ url: req.url, cache: name, bytes, used: 0 });
+      }
+    })().catch(() => {
+      reconciled.delete(name);
+    });
+    reconciled.set(name, done);
+  }
+  return done;
+}
+
+async function budget(stored: readonly StoredPicture[]): Promise<number> {
+  const ours = stored.reduce((n, p) => n + p.bytes, 0);
+  const { quota, usage } = await navigator.storage.estimate();
+  if (!quota) return Number.POSITIVE_INFINITY;
+  return Math.max(0, (quota - Math.max(0, (usage ?? 0) - ours)) * SHARE);
+}
+
+async function drop(stored: readonly StoredPicture[], urls: readonly string[]): Promise<void> {
+  const cacheOf = new Map(stored.map((p) => [p.url, p.cache]));
+  for (const url of urls) {
+    await (await caches.open(cacheOf.get(url)!)).delete(url);
+    await forgetPicture(url);
+  }
+}
+
+/** Room freed per failed write beyond the picture itself: the store counts each entry above its body's size. */
+const SLACK = 32 * 1024;
+const ATTEMPTS = 3;
+
+/** Stores one picture, making room first; a picture that cannot fit without evicting what is on screen is skipped. */
+async function store(name: string, url: string, response: Response): Promise<void> {
+  await reconcile(name);
+  const cache = await caches.open(name);
+  const bytes = (await response.clone().blob()).size;
+  let stored = await allPictures();
+  const plan = evictionPlan(stored, bytes, await budget(stored));
+  if (!plan) return;
+  await drop(stored, plan);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await cache.put(url, response.clone());
+      break;
+    } catch (e) {
+      if (!isQuotaError(e) || attempt === ATTEMPTS) {
+        if (isQuotaError(e)) return;
+        throw e;
+      }
+    }
+    // The store is fuller than the estimate said: free room from the oldest, then try again.
+    stored = await allPictures();
+    const total = stored.reduce((n, p) => n + p.bytes, 0);
+    const again = evictionPlan(stored, attempt * (bytes + SLACK), total);
+    if (!again || again.length === 0) return;
+    await drop(stored, again);
+  }
+  await putPicture({ url, cache: name, bytes, used: Date.now() });
+}
+
+// One write at a time: two writes planning against the same ledger would evict twice or not at all.
+let queue: Promise<unknown> = Promise.resolve();
+function enqueue(task: () => Promise<void>): Promise<void> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => {});
+  return run;
+}
+
+/**
+ * Answers a picture request from cache `name`: the cached copy (now counted as shown), a saved gallery's copy,
+ * or the network's, which is stored.
+ */
+export async function pictureResponse(name: string, request: Request, waitUntil: (p: Promise<unknown>) => void): Promise<Response> {
+  const cache = await caches.open(name);
+  const url = request.url;
+  const hit = await cache.match(url);
+  if (hit) {
+    waitUntil(touchPicture(url, Date.now()).catch(() => {}));
+    return hit;
+  }
+  const saved = await (await caches.open(SAVED_CACHE)).match(url);
+  if (saved) return saved;
+  const response = await fetch(request);
+  // Same-origin or CORS answers only: an opaque one would count at many times its size against the quota.
+  if (response.status === 200 && (response.type === 'basic' || response.type === 'cors')) {
+    const copy = response.clone();
+    waitUntil(enqueue(() => store(name, url, copy)).catch(() => {}));
+  }
+  return response;
+}
