@@ -46,6 +46,22 @@ describe('axe finds nothing', () => {
     await context.close();
   });
 
+  it.each(['/favourites', '/storage'])('on %s in a browser', async (path) => {
+    const { context, page } = await open(path);
+    await page.getByRole('heading', { level: 2 }).first().waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('in the wallpaper preview', async () => {
+    const { context, page } = await open(`${GALLERY}/picture/0`, ANDROID);
+    await page.getByRole('button', { name: 'Preview on your screen' }).click();
+    await page.getByRole('dialog', { name: 'Preview' }).waitFor();
+    await settledImages(page);
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
   it('in the drawer', async () => {
     const { context, page } = await open(DASHBOARD);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -19,6 +19,16 @@ import { galleryFiles } from '../gallery/gallery-files';
 import { useOfflineSaving, type OfflineSaving } from '../shared/offline-saving';
 import { viewportSize } from '../shared/viewport';
 
+// On a narrow phone the chip keeps to its icon, so the title keeps its room; the words stay for screen readers.
+const CHIP = {
+  mr: 0.5,
+  flexShrink: 0,
+  '@media (max-width: 399px)': {
+    '& .MuiChip-label': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', p: 0 },
+    '& .MuiChip-icon': { mx: '4px' },
+  },
+} as const;
+
 function useGalleryOffline(screen: GalleryDefinition) {
   const saving = useOfflineSaving(true);
   // The files of this screen's grid as it is now; a later rotation keeps the viewer's pictures either way.
@@ -42,7 +52,7 @@ export function GalleryOfflineActions({ screen }: { screen: GalleryDefinition })
   const busy = status?.type === 'OfflineSaving';
   return (
     <>
-      {saved && <Chip size="small" icon={<OfflinePinIcon />} label="Saved offline" color="secondary" variant="outlined" sx={{ mr: 0.5 }} />}
+      {saved && <Chip size="small" icon={<OfflinePinIcon />} label="Saved offline" color="secondary" variant="outlined" sx={CHIP} />}
       <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ minWidth: 48, minHeight: 48 }}>
         <MoreVertIcon />
       </IconButton>
