@@ -133,6 +133,33 @@ describe('axe finds nothing', () => {
   });
 });
 
+describe('the crop screen', () => {
+  it('is titled, hints how to use it on the first crop only, and Cancel in the location dialog sets nothing', async () => {
+    const { context, page } = await open(`${GALLERY}/picture/2`, ANDROID);
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await crop.waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Crop wallpaper' }).waitFor();
+    await expect.poll(() => page.title()).toBe('Crop wallpaper — Velloro');
+    const hint = page.getByRole('note');
+    await hint.getByText(/^Drag the picture/).waitFor();
+    await hint.getByRole('button', { name: 'Got it' }).click();
+    await hint.waitFor({ state: 'detached' });
+    await crop.click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const calls = await page.evaluate(() => (window.__velloroSimLog ?? []).filter((c) => c.channel === 'wallpaper_manager'));
+    expect(calls).toEqual([]);
+    // Back on the pages; the second crop goes without the hint.
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await crop.waitFor();
+    await page.waitForTimeout(500);
+    expect(await hint.count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('keyboard focus', () => {
   it('reaches every control on the dashboard and a gallery, each showing a 2 px ring', async () => {
     const { context, page } = await open(DASHBOARD, { viewport: PHONE });

@@ -68,7 +68,7 @@ describe('dashboard', () => {
     await context.close();
   });
 
-  it('on a desktop window keeps the grid at tablet width, centred', async () => {
+  it('on a desktop window keeps the grid at tablet width, centred beside the drawer', async () => {
     const { context, page } = await open(DASHBOARD, { viewport: { width: 1280, height: 800 } });
     await page.getByRole('button', { name: GALLERY_CARD }).nth(4).waitFor();
     const boxes = await Promise.all(
@@ -77,7 +77,8 @@ describe('dashboard', () => {
     const left = Math.min(...boxes.map((b) => b!.x));
     const right = Math.max(...boxes.map((b) => b!.x + b!.width));
     expect(right - left).toBeLessThanOrEqual(720);
-    expect(Math.abs(left - (1280 - right))).toBeLessThan(24);
+    const column = (await page.locator('main').boundingBox())!;
+    expect(Math.abs(left - column.x - (column.x + column.width - right))).toBeLessThan(24);
     await shoot(page, 'dashboard', { width: 1280, height: 800 });
     await context.close();
   });
