@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { nextRelease } from '../../../tests/e2e/support/next-release';
+import manifest from '../../../src/content/built-in-pictures.json';
 import type { FaultCase } from '../case';
 
 function filesUnder(dir: string): string[] {
@@ -45,6 +46,7 @@ const contentSecurityPolicy: FaultCase = {
 };
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
+const GALLERIES = Object.keys(manifest).map((folder) => `/${folder}`);
 
 const viewerAddress: FaultCase = {
   id: '7',
@@ -88,4 +90,46 @@ const updateWaits: FaultCase = {
   },
 };
 
-export const offlineCases: readonly FaultCase[] = [updateWaits, viewerAddress, shipsNoSourceMaps, contentSecurityPolicy];
+const fullStore: FaultCase = {
+  id: '5',
+  title: 'a full store keeps the pictures just shown',
+  run: async (ctx) => {
+    const host = await ctx.host(ctx.build());
+    const { context, page } = await ctx.newPage({ serviceWorkers: 'allow' });
+    const grid = page.getByTestId('gallery-grid');
+    const count = () => page.evaluate(async () => (await (await caches.open('velloro-pictures')).keys()).length);
+    await page.goto(`${host.url}${GALLERY}`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await grid.locator('img').first().waitFor();
+    await page.waitForTimeout(2000);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: host.url, quotaSize: (usage ?? 0) + 1_500_000 });
+    const counts: number[] = [];
+    for (const route of GALLERIES) {
+      await page.goto(`${host.url}${route}/picture/0`);
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(150);
+      }
+      await page.goto(`${host.url}${route}`);
+      await grid.locator('img').first().waitFor();
+      await page.waitForTimeout(1500);
+      counts.push(await count());
+    }
+    await host.stop();
+    await page.reload();
+    await grid.locator('img').first().waitFor();
+    await page.waitForTimeout(1000);
+    const tiles = await grid.locator('img').evaluateAll((imgs) =>
+      imgs.filter((i) => i.getBoundingClientRect().top < innerHeight).map((i) => (i as HTMLImageElement).naturalWidth > 0),
+    );
+    const shown = tiles.filter(Boolean).length;
+    return {
+      held: counts.every((n) => n > 0) && shown === tiles.length && tiles.length > 0,
+      detail: `cached after each gallery: ${counts.join(', ')}; offline ${shown} of ${tiles.length} tiles`,
+    };
+  },
+};
+
+export const offlineCases: readonly FaultCase[] = [updateWaits, fullStore, viewerAddress, shipsNoSourceMaps, contentSecurityPolicy];

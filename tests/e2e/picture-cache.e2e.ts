@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import manifest from '../../src/content/built-in-pictures.json';
+import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
+import { browserForFile, newPage } from './support/browser';
+import { startStaticServer } from './support/static-server';
+
+const GALLERIES = Object.keys(manifest).map((folder) => `/${folder}`);
+const browser = browserForFile();
+
+/** The files of the grid's tiles on screen, once each has loaded (or failed). */
+async function shownOnScreen(page: Page): Promise<{ src: string; loaded: boolean }[]> {
+  const grid = page.getByTestId('gallery-grid');
+  await grid.locator('img').first().waitFor();
+  return grid.evaluate(
+    (el) =>
+      new Promise<{ src: string; loaded: boolean }[]>((resolve) => {
+        const check = () => {
+          const imgs = Array.from(el.querySelectorAll('img')).filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          });
+          if (imgs.length > 0 && imgs.every((img) => img.complete)) {
+            resolve(imgs.map((img) => ({ src: img.currentSrc, loaded: img.naturalWidth > 0 })));
+          } else setTimeout(check, 50);
+        };
+        check();
+      }),
+  );
+}
+
+const cached = (page: Page) =>
+  page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url), PICTURE_CACHE);
+
+describe('the picture cache on a full store', () => {
+  it('drops the least recently shown pictures, never all of them, and keeps what was just shown for offline use', async () => {
+    const host = await startStaticServer(inject('distDir'));
+    const { context, page } = await newPage(browser(), { serviceWorkers: 'allow' });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __persistAsked: number };
+      w.__persistAsked = 0;
+      const original = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        w.__persistAsked++;
+        return original();
+      };
+    });
+    try {
+      await page.goto(`${host.url}${GALLERIES[0]}`);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      const first = await shownOnScreen(page);
+      await expect.poll(() => cached(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(first.map((p) => p.src)));
+      // Relying on the gallery offline now: the app asks to keep its storage.
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __persistAsked: number }).__persistAsked)).toBeGreaterThan(0);
+
+      // Room for little more than what is stored already.
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: host.url, quotaSize: (usage ?? 0) + 1_500_000 });
+
+      // Every gallery in turn, its viewer first and then its grid; the store fills up on the way. After each, what
+      // was just shown is cached (a purge of the whole cache on the first full write would leave nothing).
+      let last: { src: string; loaded: boolean }[] = [];
+      for (const route of [...GALLERIES.slice(1), GALLERIES[0]!]) {
+        await page.goto(`${host.url}${route}/picture/0`);
+        await page.getByRole('region', { name: 'Picture viewer' }).locator('img').first().waitFor();
+        for (let i = 0; i < 6; i++) {
+          await page.keyboard.press('ArrowRight');
+          await page.waitForTimeout(150);
+        }
+        await page.waitForTimeout(600);
+        await page.goto(`${host.url}${route}`);
+        last = await shownOnScreen(page);
+        await expect.poll(() => cached(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(last.map((p) => p.src)));
+      }
+      expect((await cached(page)).length).toBeGreaterThan(0);
+
+      await host.stop();
+      await page.reload();
+      const offline = await shownOnScreen(page);
+      expect(offline.filter((p) => !p.loaded)).toEqual([]);
+      expect(offline.map((p) => p.src)).toEqual(expect.arrayContaining(last.map((p) => p.src)));
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+});
