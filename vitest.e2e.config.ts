@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 240_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A page's answer is a matter of frames, but on a loaded machine (CI, several suites at once) one second of
+    // polling is not enough; a failing assertion still fails, only later.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
