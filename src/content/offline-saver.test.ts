@@ -65,15 +65,15 @@ describe('OfflineSaver', () => {
   });
 
   it.each([
-    ['a full disk', { room: 3500, failFrom: Infinity }, DISK_FULL, 1],
-    ['a lost network', { room: Infinity, failFrom: 5 }, NETWORK_LOST, 2],
-  ])('stops at %s keeping what was saved', async (_l, { room, failFrom }, message, done) => {
+    ['a full disk', { room: 3500, failFrom: Infinity }, DISK_FULL, 1, undefined],
+    ['a lost network', { room: Infinity, failFrom: 5 }, NETWORK_LOST, 2, 'saving'],
+  ])('stops at %s keeping what was saved', async (_l, { room, failFrom }, message, done, mark) => {
     const { storage, stores } = memoryCaches(room);
     const saver = new OfflineSaver(storage, server(failFrom).fetchFile, noPersist);
     await saver.save(gallery);
     expect(saver.status('/g')).toMatchObject({ type: 'OfflinePartial', done, total: 4, message });
     expect(stores.get(SAVED_CACHE)!.size).toBeGreaterThanOrEqual(done * 2);
-    expect(savedMarks()['/g']).toBeUndefined();
+    expect(savedMarks()['/g']).toBe(mark);
   });
 
   it('cancels between pictures', async () => {

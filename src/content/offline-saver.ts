@@ -115,7 +115,9 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
     const stop = (message: string) => {
       // Removed meanwhile: that already said what is left (nothing).
       if (job.removed) return;
-      setSavedMark(route, undefined);
+      // A lost network (or a page closing under the save, which looks the same) leaves the gallery asked for, so
+      // the save carries on when it is next looked at; a cancel or a full disk is the end of it.
+      if (message !== NETWORK_LOST) setSavedMark(route, undefined);
       this.set(route, { type: 'OfflinePartial', done, total, bytes, message });
     };
     try {
