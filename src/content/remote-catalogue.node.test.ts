@@ -17,7 +17,11 @@ const GALLERY = 'photogallery_1636870061_bd268ed255';
 const PAGE0 = `/galleries/${GALLERY}/0.`;
 const PACKAGED = [pictureItem('downloaded_assets/g/file_1.jpg', 'Packaged-01')];
 const PHONE = { width: 360, height: 640 };
-const LIMITS: CatalogueLimits = { index: { timeoutMs: 400, maxBytes: 64 * 1024 }, page: { timeoutMs: 400, maxBytes: 64 * 1024 } };
+/** Generous time (a busy machine answers slowly), small answers; the test of a page that never comes shortens its wait. */
+const limits = (pageTimeoutMs = 10_000): CatalogueLimits => ({
+  index: { timeoutMs: 10_000, maxBytes: 64 * 1024 },
+  page: { timeoutMs: pageTimeoutMs, maxBytes: 64 * 1024 },
+});
 const NETWORK = {
   title: 'Network error',
   message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
@@ -47,13 +51,13 @@ afterEach(() => faults.splice(0).forEach((p) => server.fault(p, undefined)));
 
 const connectivity: Connectivity = { subscribe: () => () => {}, lookup: async () => [] };
 
-function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: string; galleryId?: string } = {}) {
+function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: string; galleryId?: string; timeoutMs?: number } = {}) {
   const store = options.store ?? boundedStore(memoryRawStore(), 1 << 24);
   const arrived: string[] = [];
   const catalogue = new RemoteCatalogue({
     baseUrl: options.baseUrl ?? server.url,
     store,
-    limits: LIMITS,
+    limits: limits(options.timeoutMs),
     onPictures: (_id, _page, pictures) => arrived.push(...pictures.map((p) => p.title)),
   });
   const source = new RemoteContentSource(catalogue, options.galleryId ?? GALLERY, new PictureContentSource({ pictures: PACKAGED }));
@@ -122,7 +126,7 @@ describe('remote catalogue', () => {
   ])('a first page answered with %s is a gallery error, not a crash', async (_label, f, text) => {
     fault(PAGE0, f);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { cubit } = setup();
+    const { cubit } = setup({ timeoutMs: f.kind === 'hang' ? 500 : undefined });
     await cubit.start(PHONE, 4);
     log.mockRestore();
     expect(cubit.state).toEqual({ type: 'GalleryError', ...text });
