@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { AppBar, Box, Button, Fab, IconButton, Paper, SvgIcon, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import Cropper, { type Area, type Point, type Size } from 'react-easy-crop';
@@ -7,6 +8,7 @@ import type { KeyValueStore } from '../platform/storage/types';
 import { useHolder } from '../state/react';
 import { CropCubit } from './crop-cubit';
 import { cropToJpeg } from './crop-image';
+import { WallpaperPreview } from './wallpaper-preview';
 
 /** Black at alpha 200, for the bars and for the area outside the frame. */
 export const CROP_MASK = 'rgba(0, 0, 0, 0.784)';
@@ -72,6 +74,8 @@ export function CropScreen({ bytes, bottom, store }: CropScreenProps) {
   const [zoom, setZoom] = useState(1);
   const [frame, setFrame] = useState<Size | null>(null);
   const area = useRef<Area | null>(null);
+  const [media, setMedia] = useState<{ width: number; height: number } | null>(null);
+  const [previewing, setPreviewing] = useState(false);
 
   useEffect(() => {
     const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
@@ -95,6 +99,12 @@ export function CropScreen({ bytes, bottom, store }: CropScreenProps) {
           <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
             Crop wallpaper
           </Typography>
+          <Box sx={{ flex: 1 }} />
+          {url && media && (
+            <IconButton color="inherit" aria-label="Preview on your screen" onClick={() => setPreviewing(true)}>
+              <SmartphoneIcon />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -116,6 +126,7 @@ export function CropScreen({ bytes, bottom, store }: CropScreenProps) {
                 area.current = pixels;
               }}
               mediaProps={{ alt: 'Picture to crop' }}
+              onMediaLoaded={(m) => setMedia({ width: m.naturalWidth, height: m.naturalHeight })}
               style={{ cropAreaStyle: { color: CROP_MASK, border: '1px solid #fff' } }}
             />
           )}
@@ -144,6 +155,9 @@ export function CropScreen({ bytes, bottom, store }: CropScreenProps) {
         </Fab>
       </Box>
       {bottom}
+      {previewing && url && media && (
+        <WallpaperPreview open onClose={() => setPreviewing(false)} src={url} picture={media} crop={area.current ?? undefined} />
+      )}
     </Box>
   );
 }

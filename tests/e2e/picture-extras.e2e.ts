@@ -55,6 +55,23 @@ describe('preview before setting', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await context.close();
   });
+
+  it('is there in the crop screen too, showing the part being cut', async () => {
+    const context = await browser().newContext({ viewport: PHONE, screen: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      window.__VELLORO_SIM__ = { platform: 'android', sdk: 33 };
+    });
+    const page = await context.newPage();
+    await openPicture(page, 0);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('img', { name: 'Picture to crop' }).waitFor();
+    await page.getByRole('button', { name: 'Preview on your screen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Preview' });
+    await dialog.getByRole('img', { name: 'Home screen preview' }).waitFor();
+    await expect.poll(() => dialog.getByRole('status').textContent()).toBe('Fits your screen');
+    await page.screenshot({ path: `${SHOTS}/crop-preview-${PHONE.width}.png` });
+    await context.close();
+  });
 });
 
 describe('links to a picture', () => {
