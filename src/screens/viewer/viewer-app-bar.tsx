@@ -12,9 +12,9 @@ export function ViewerAppBar({ onBack, children }: { onBack: () => void; childre
       // Above the viewer's working overlay, so Back always works.
       sx={{ background: 'linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0))', zIndex: 4 }}
     >
-      <Toolbar>
-        {/* Its own scrim: the white arrow stays at 3:1 or more over the lightest picture. */}
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ bgcolor: 'rgba(0, 0, 0, 0.55)', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' } }}>
+      {/* Each button its own scrim: white icons stay at 3:1 or more over the lightest picture. */}
+      <Toolbar sx={{ gap: 1, '& .MuiIconButton-root': { bgcolor: 'rgba(0, 0, 0, 0.55)', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' } } }}>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
         <div style={{ flex: 1 }} />
