@@ -1,5 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { memo, useCallback, useState } from 'react';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportError } from '../../platform/reporting';
 import type { TileBox } from './gallery-layout';
@@ -7,8 +8,11 @@ import { variantImageProps } from '../shared/image-variants';
 import { ProgressRing } from '../shared/progress-ring';
 import './gallery-tile.css';
 import { heroName } from '../viewer/viewer-transition';
+import { retryWhenOnline, whyFailed } from './tile-retry';
 
-type Phase = 'loading' | 'loaded' | 'error';
+type Phase = 'loading' | 'loaded' | 'checking' | 'offline' | 'error';
+
+export const NOT_SAVED = 'Offline — this picture has not been saved yet';
 
 /** The file each tile ended up showing, so the viewer can show it at once while the full picture loads. */
 export const shownTileSrc = new Map<string, string>();
@@ -34,7 +38,10 @@ export interface GalleryTileProps {
   readonly onOpen: (index: number) => void;
 }
 
-/** One image-only tile: a progress ring while the file loads, then the picture fading in, or the error icon. */
+/**
+ * One image-only tile: a progress ring while the file loads, then the picture fading in; the error icon for a
+ * broken picture, and for one that could not be fetched offline, a line saying so until it loads by itself.
+ */
 export const GalleryTile = memo(function GalleryTile({ picture, box, active, eager, hero, onOpen }: GalleryTileProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   // A file already in the memory cache shows at once; fading it again on every scroll back would flicker.
@@ -49,7 +56,16 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
     }
   }, [picture.image]);
 
+  // Each attempt is a new img element: a failed one does not load again by itself.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  }, []);
+
   const props = variantImageProps(picture, box.width, box.height);
+  useEffect(() => (phase === 'offline' ? retryWhenOnline(props.src, retry) : undefined), [phase, props.src, retry]);
+  const failed = phase === 'checking' || phase === 'offline' || phase === 'error';
   return (
     <button
       type="button"
@@ -57,11 +73,13 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
       // Named even before its file loads (tiles just outside the viewport have no image yet).
       aria-label={picture.title}
       data-index={box.index}
-      onClick={() => onOpen(box.index)}
+      // A tap on a picture that could not be fetched tries it again; the viewer could show nothing either.
+      onClick={() => (phase === 'offline' ? retry() : onOpen(box.index))}
       style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height, background: picture.files?.color }}
     >
-      {phase !== 'error' && active && (
+      {!failed && active && (
         <img
+          key={attempt}
           ref={imgRef}
           {...props}
           alt={picture.title}
@@ -74,8 +92,11 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
             setPhase('loaded');
           }}
           onError={() => {
-            setPhase('error');
-            reportBrokenPicture(props.src);
+            setPhase('checking');
+            void whyFailed(props.src).then((why) => {
+              setPhase(why === 'offline' ? 'offline' : 'error');
+              if (why === 'broken') reportBrokenPicture(props.src);
+            });
           }}
           style={{
             width: '100%',
@@ -89,7 +110,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
           }}
         />
       )}
-      {phase !== 'error' && !ringGone && !instant && (
+      {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && !ringGone && !instant && (
         <ProgressRing
           label="Loading picture"
           onTransitionEnd={() => phase === 'loaded' && setRingGone(true)}
@@ -98,6 +119,12 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
       )}
       {phase === 'error' && (
         <BrokenImageIcon titleAccess={picture.title} sx={{ color: 'text.primary', fontSize: 40 }} />
+      )}
+      {phase === 'offline' && (
+        <span className="gallery-tile-offline">
+          <CloudOffIcon aria-hidden sx={{ fontSize: 28 }} />
+          <span>{NOT_SAVED}</span>
+        </span>
       )}
     </button>
   );

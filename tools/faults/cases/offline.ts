@@ -132,4 +132,32 @@ const fullStore: FaultCase = {
   },
 };
 
-export const offlineCases: readonly FaultCase[] = [updateWaits, fullStore, viewerAddress, shipsNoSourceMaps, contentSecurityPolicy];
+const neverOpenedOffline: FaultCase = {
+  id: '6',
+  title: 'a gallery never opened says why offline and recovers when the network returns',
+  run: async (ctx) => {
+    const host = await ctx.host(ctx.build());
+    const { page } = await ctx.newPage({ serviceWorkers: 'allow' });
+    await page.goto(`${host.url}${GALLERIES[0]}`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await host.stop();
+    await page.goto(`${host.url}${GALLERIES[1]}`);
+    const grid = page.getByRole('list', { name: 'Pictures' });
+    const said = await grid
+      .getByText('Offline — this picture has not been saved yet')
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .then(() => true, () => false);
+    await host.start();
+    const loaded = () =>
+      grid.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length);
+    let back = 0;
+    for (let i = 0; i < 40 && back === 0; i++) {
+      await page.waitForTimeout(500);
+      back = await loaded();
+    }
+    return { held: said && back > 0, detail: `offline tiles ${said ? 'say why' : 'show no reason'}; ${back} tiles loaded by themselves once the host was back` };
+  },
+};
+
+export const offlineCases: readonly FaultCase[] = [updateWaits, fullStore, neverOpenedOffline, viewerAddress, shipsNoSourceMaps, contentSecurityPolicy];
