@@ -64,6 +64,29 @@ describe('Android project', () => {
   });
 });
 
+/** The installed packages that are Capacitor plug-ins with an Android half: `npx cap sync` must list each. */
+function androidPlugins(): string[] {
+  const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(dependencies).filter((name) => {
+    const file = join(ROOT, 'node_modules', name, 'package.json');
+    const meta = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { capacitor?: { android?: unknown } }) : {};
+    return meta.capacitor?.android !== undefined;
+  });
+}
+
+describe('native projects after `npx cap sync`', () => {
+  it('list every installed plug-in (a plug-in added without a sync is missing on phones)', () => {
+    const gradle = read('android/capacitor.settings.gradle');
+    const podfile = read('ios/App/Podfile');
+    const plugins = androidPlugins();
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const name of plugins) {
+      expect(gradle, name).toContain(`'../node_modules/${name}/`);
+      expect(podfile, name).toContain(`'../../node_modules/${name}'`);
+    }
+  });
+});
+
 describe('iOS project', () => {
   const plist = read('ios/App/App/Info.plist');
 
