@@ -179,4 +179,3 @@ export function usePictureActions(): PictureActions {
   return actions;
 }
 
-export { CropScreen } from './crop-screen';

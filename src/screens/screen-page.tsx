@@ -1,5 +1,4 @@
 import type { ScreenDefinition } from '../config/types';
-import { AboutScreen } from './about/about-screen';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { GalleryScreen } from './gallery/gallery-screen';
 import { lazyPart } from './shared/lazy-part';
@@ -7,6 +6,7 @@ import { lazyPart } from './shared/lazy-part';
 // Screens off the start path bring their code when first opened.
 const FavouritesScreen = lazyPart(() => import('./favourites/favourites-screen').then((m) => m.FavouritesScreen));
 const StorageScreen = lazyPart(() => import('./storage/storage-screen').then((m) => m.StorageScreen));
+const AboutScreen = lazyPart(() => import('./about/about-screen').then((m) => m.AboutScreen));
 import { ScreenFrame } from './frame/screen-frame';
 
 /** The page for one configured screen: its kind's body inside the common frame. */

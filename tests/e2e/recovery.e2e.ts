@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { browserForFile, newPage } from './support/browser';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
+const GALLERY = '/photogallery_1636870061_bd268ed255';
 
 const browser = browserForFile();
 
@@ -48,6 +49,35 @@ describe('a part whose code cannot be fetched', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('navigation', { name: 'Screens' }).waitFor();
+    await context.close();
+  });
+
+  it('About says so with "Try again", which shows it once its file can be fetched', async () => {
+    const { context, page } = await newPage(browser());
+    let reachable = false;
+    await page.route('**/assets/about-screen-*.js', (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+    await page.goto(`${inject('appUrl')}/about`);
+    await page.getByRole('alert').getByText('This part of the app could not be loaded. Check your connection.').waitFor();
+    reachable = true;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    await context.close();
+  });
+
+  it('the crop screen says so with "Try again" and a way back to the pictures', async () => {
+    const { context, page } = await newPage(browser(), { sim: { platform: 'android', sdk: 33 } });
+    let reachable = false;
+    await page.route('**/assets/crop-screen-*.js', (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+    await page.goto(`${inject('appUrl')}${GALLERY}/picture/1`);
+    const viewer = page.getByRole('region', { name: 'Picture viewer' });
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await viewer.getByText('The crop screen could not be opened').waitFor();
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await viewer.getByText('The crop screen could not be opened').waitFor();
+    reachable = true;
+    await viewer.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
     await context.close();
   });
 

@@ -15,7 +15,9 @@ import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../..
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
 import { pictureAspect } from '../shared/image-variants';
-import { CropScreen, PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
+import { PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
+import { lazyPart } from '../shared/lazy-part';
+import { MessageView } from '../shared/status-views';
 import { ViewerPage } from './viewer-page';
 import { WallpaperPreview } from '../../actions/wallpaper-preview';
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
@@ -30,6 +32,22 @@ import { ZoomButton } from './zoom-button';
 import { useSwipeDownToClose } from './swipe-close';
 import { usePageTitle } from '../shared/page-title';
 import { VISUALLY_HIDDEN } from '../shared/over-picture';
+
+// The cropper's code comes when a picture is first cropped.
+const CropScreen = lazyPart(() => import('../../actions/crop-screen').then((m) => m.CropScreen), {
+  failed: (retry) => <CropUnavailable retry={retry} />,
+});
+
+/** In the crop screen's place when its code could not be fetched: the way back, the message, "Try again". */
+function CropUnavailable({ retry }: { retry: () => void }) {
+  const actions = usePictureActions();
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <ViewerAppBar onBack={actions.cancelCrop} />
+      <MessageView title="The crop screen could not be opened" message="Check your connection and try again." onRetry={retry} />
+    </Box>
+  );
+}
 
 export interface PictureViewerProps {
   readonly pictures: readonly PictureItem[];
