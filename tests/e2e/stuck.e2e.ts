@@ -40,6 +40,8 @@ describe('a picture download that hangs', () => {
     await page.getByText('Could not download the wallpaper. Please, check the internet connection.').waitFor(BOUND_WAIT);
     expect(await page.getByRole('progressbar', { name: 'Working' }).count()).toBe(0);
     await page.screenshot({ path: 'screenshots/stuck-download-message-360x640.png' });
+    // The message rises above the buttons: the user can try again at once.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click({ trial: true, timeout: 3000 });
     await page.getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
     await viewer(page).waitFor({ state: 'detached', timeout: 3000 });
     await context.close();

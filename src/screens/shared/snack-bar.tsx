@@ -5,6 +5,8 @@ export interface SnackBarMessage {
   /** Milliseconds; 4 s unless given. */
   readonly duration?: number;
   readonly action?: { readonly label: string; readonly onClick: () => void };
+  /** The bar sits above this element (buttons it must not cover), not only above the banner. */
+  readonly above?: Element | null;
 }
 
 export interface SnackBars {
@@ -32,7 +34,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const show = useCallback((message: SnackBarMessage) => {
     // The bar sits over the bottom of the screen's body, clear of the banner below it.
     const body = anchor.current?.parentElement?.getBoundingClientRect();
-    const bottomInset = body ? Math.max(0, window.innerHeight - body.bottom) : 0;
+    let bottomInset = body ? Math.max(0, window.innerHeight - body.bottom) : 0;
+    const above = message.above?.getBoundingClientRect();
+    if (above && above.height > 0) bottomInset = Math.max(bottomInset, window.innerHeight - above.top);
     setCurrent({ key: nextKey.current++, message, bottomInset });
     setOpen(true);
   }, []);

@@ -2,7 +2,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { Box, CircularProgress, IconButton } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
@@ -70,10 +70,12 @@ const PAGE_GAP = 0.1;
 export function PictureViewer(props: PictureViewerProps) {
   const { platform } = useScreenServices();
   const snackBars = useSnackBar();
-  const notify = useCallback((text: string) => snackBars.show({ text }), [snackBars]);
+  // Messages rise above the round buttons, so the action the user may want to retry stays in reach.
+  const actionsEl = useRef<HTMLElement | null>(null);
+  const notify = useCallback((text: string) => snackBars.show({ text, above: actionsEl.current }), [snackBars]);
   return (
     <PictureActionsProvider platform={platform} notify={notify}>
-      <ViewerBody {...props} />
+      <ViewerBody {...props} actionsRef={actionsEl} />
     </PictureActionsProvider>
   );
 }
@@ -92,7 +94,7 @@ function useStageSize(el: HTMLElement | null): Stage {
   return stage;
 }
 
-function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: PictureViewerProps) {
+function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actionsRef }: PictureViewerProps & { readonly actionsRef: RefObject<HTMLElement | null> }) {
   const { ads, config, platform } = useScreenServices();
   const actions = usePictureActions();
   const [current, setCurrent] = useState(initialIndex);
@@ -263,6 +265,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle }: Pictu
         </Swiper>
         {controls && (
           <ViewerActions
+            containerRef={actionsRef}
             zoom={<ZoomButton scale={scale} cover={ratios.cover} max={ratios.max} onZoom={zoomTo} />}
             current={currentPicture}
             onShare={() => actions.share(currentPicture(), pictureLink(config, currentPicture(), platform.name === 'web'))}

@@ -4,7 +4,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { Box, Fab, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { usePictureActions } from '../../actions/picture-actions';
 import type { PictureItem } from '../../config/types';
 import { OVER_PICTURE } from '../shared/over-picture';
@@ -14,6 +14,7 @@ export interface ViewerActionsProps {
   readonly current: () => PictureItem;
   readonly zoom: ReactNode;
   readonly onShare: () => void;
+  readonly containerRef?: RefObject<HTMLElement | null>;
 }
 
 /**
@@ -21,7 +22,7 @@ export interface ViewerActionsProps {
  * wallpaper (with Save to Photos in its overflow menu), Save to Photos where apps cannot set the wallpaper, or
  * download in browsers.
  */
-export function ViewerActions({ zoom, current, onShare }: ViewerActionsProps) {
+export function ViewerActions({ zoom, current, onShare, containerRef }: ViewerActionsProps) {
   const actions = usePictureActions();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   let main = null;
@@ -56,7 +57,7 @@ export function ViewerActions({ zoom, current, onShare }: ViewerActionsProps) {
   }
   return (
     // The column is as wide as its widest row; taps on the picture beside the narrower buttons go through.
-    <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+    <Box ref={containerRef} sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
       {zoom}
       <Fab color="secondary" aria-label="Share" sx={OVER_PICTURE} onClick={onShare}>
         <ShareIcon />
