@@ -1,4 +1,3 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { unstable_HistoryRouter as HistoryRouter, useRoutes } from 'react-router';
 import type { RouteObserver } from '../config/navigation';
@@ -6,11 +5,11 @@ import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import type { AdServices } from '../ads/ads-startup';
 import type { GallerySources } from '../content/gallery-sources';
+import { baseStyles } from '../screens/shared/base-styles';
 import { ScreenServicesContext } from '../screens/shared/services';
 import { sharedBrowserHistory } from './browser-history';
 import { observeNavigation } from './navigation-observers';
 import { routesOf } from './routes';
-import { muiThemeOf } from './theme';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -25,19 +24,17 @@ function AppRoutes({ config }: { config: AppConfig }) {
 }
 
 export function RootApp({ config, platform, ads, galleries, observers }: RootAppProps) {
-  const theme = useMemo(() => muiThemeOf(config.theme), [config]);
   // A plain history router: the data router's loaders and actions are not used here and would weigh on the start path.
   const history = useMemo(() => sharedBrowserHistory(), []);
   useEffect(() => observeNavigation(history, observers), [history, observers]);
   const services = useMemo(() => ({ config, platform, ads, galleries }), [config, platform, ads, galleries]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ScreenServicesContext.Provider value={services}>
-        <HistoryRouter history={history}>
-          <AppRoutes config={config} />
-        </HistoryRouter>
-      </ScreenServicesContext.Provider>
-    </ThemeProvider>
+    // Material UI's theme comes with the parts that use it (screens/shared/themed); the first screen is plain CSS.
+    <ScreenServicesContext.Provider value={services}>
+      <style>{baseStyles(config.theme)}</style>
+      <HistoryRouter history={history}>
+        <AppRoutes config={config} />
+      </HistoryRouter>
+    </ScreenServicesContext.Provider>
   );
 }

@@ -3,11 +3,13 @@ import { DashboardScreen } from './dashboard/dashboard-screen';
 import { GalleryScreen } from './gallery/gallery-screen';
 import { lazyPart } from './shared/lazy-part';
 
-// Screens off the start path bring their code when first opened.
-const FavouritesScreen = lazyPart(() => import('./favourites/favourites-screen').then((m) => m.FavouritesScreen));
-const StorageScreen = lazyPart(() => import('./storage/storage-screen').then((m) => m.StorageScreen));
-const AboutScreen = lazyPart(() => import('./about/about-screen').then((m) => m.AboutScreen));
+import { themed } from './shared/themed';
 import { ScreenFrame } from './frame/screen-frame';
+
+// Screens off the start path bring their code, and Material UI with it, when first opened.
+const AboutScreen = lazyPart(themed(() => import('./about/about-screen').then((m) => m.AboutScreen)));
+const FavouritesScreen = lazyPart(themed(() => import('./favourites/favourites-screen').then((m) => m.FavouritesScreen)));
+const StorageScreen = lazyPart(themed(() => import('./storage/storage-screen').then((m) => m.StorageScreen)));
 
 /** The page for one configured screen: its kind's body inside the common frame. */
 export function ScreenPage({ screen }: { screen: ScreenDefinition }) {

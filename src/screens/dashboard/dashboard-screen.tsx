@@ -1,13 +1,15 @@
-import Box from '@mui/material/Box';
-import { NativeAdCard } from '../../ads/native-ad-card';
 import { findScreen, nativeCardsOf, tilesFor } from '../../config/queries';
 import type { AppConfig, DashboardDefinition, DashboardTile, GalleryDefinition, NativeAdCardDefinition } from '../../config/types';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, DashboardCard, tileBox } from './dashboard-card';
 import { APP_BAR_HEIGHT } from '../shared/frame-metrics';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
+import { themedLazy } from '../shared/themed';
 import { viewportSize } from '../shared/viewport';
+
+// An ad card is drawn with Material UI, which stays off the first screen: its box is there at once, the card follows.
+const NativeAdCard = themedLazy(() => import('../../ads/native-ad-card').then((m) => m.NativeAdCard));
 
 export type DashboardEntry =
   | { readonly type: 'gallery'; readonly tile: DashboardTile; readonly gallery: GalleryDefinition }
@@ -83,36 +85,38 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
     return firstScreenful(entries, view.width, view.height - APP_BAR_HEIGHT, columns);
   });
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         maxWidth: DASHBOARD_MAX_WIDTH,
-        mx: 'auto',
-        p: `${DASHBOARD_GAP}px`,
+        marginInline: 'auto',
+        padding: DASHBOARD_GAP,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: `${DASHBOARD_GAP}px`,
+        gap: DASHBOARD_GAP,
       }}
     >
       {entries.map((entry, i) => {
         if (entry.type === 'native') {
           return (
             // The ad view is drawn into a box of known size; it gets the whole row, framed like the gallery cards.
-            <Box
+            <div
               key={entry.card.id}
-              sx={{
+              style={{
                 gridColumn: '1 / -1',
                 height: NATIVE_ROW_HEIGHT_CSS,
                 border: `${config.theme.cardBorder.width}px solid ${config.theme.cardBorder.color}`,
-                borderRadius: `${config.theme.cardBorder.radius}px`,
+                borderRadius: config.theme.cardBorder.radius,
                 overflow: 'hidden',
               }}
             >
-              <NativeAdCard card={entry.card} ads={ads} />
-            </Box>
+              <Suspense fallback={null}>
+                <NativeAdCard card={entry.card} ads={ads} />
+              </Suspense>
+            </div>
           );
         }
         return (
-          <Box key={entry.gallery.route} sx={{ gridColumn: entry.tile.size >= 2 ? '1 / -1' : undefined }}>
+          <div key={entry.gallery.route} style={{ gridColumn: entry.tile.size >= 2 ? '1 / -1' : undefined }}>
             <DashboardCard
               tile={entry.tile}
               gallery={entry.gallery}
@@ -120,9 +124,9 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
               eager={eager[i] ?? false}
               onOpen={() => open(entry.gallery.route)}
             />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

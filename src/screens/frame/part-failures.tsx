@@ -1,11 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import { useEffect } from 'react';
+import { Glyph, GLYPHS } from '../shared/glyphs';
+import { IconButton } from '../shared/icon-button';
+import { useScreenServices } from '../shared/services';
 import { MessageView } from '../shared/status-views';
 
+// Plain CSS: these show when code could not be fetched, Material UI's perhaps among it.
+
 const CONNECTION = 'Check your connection and try again.';
+/** Material's shadow at elevation 16, as the drawer itself has. */
+const DRAWER_SHADOW = '0px 8px 10px -5px rgba(0,0,0,0.2), 0px 16px 24px 2px rgba(0,0,0,0.14), 0px 6px 30px 5px rgba(0,0,0,0.12)';
 
 /** Closes on Escape, as the part itself would. */
 function useEscape(onClose: () => void) {
@@ -19,39 +22,43 @@ function useEscape(onClose: () => void) {
 /** In the search's place when its code could not be fetched: the way back, the message and "Try again". */
 export function SearchFailed({ onClose, retry }: { onClose: () => void; retry: () => void }) {
   useEscape(onClose);
+  const { colors } = useScreenServices().config.theme;
   return (
-    <Paper square elevation={0} role="search" sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div role="search" style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', flexDirection: 'column', backgroundColor: colors.background, color: colors.onSurface }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingInline: 4 }}>
-        <IconButton color="inherit" aria-label="Close search" onClick={onClose}>
-          <ArrowBackIcon />
+        <IconButton aria-label="Close search" onClick={onClose}>
+          <Glyph d={GLYPHS.arrowBack} />
         </IconButton>
       </div>
       <div style={{ flex: 1 }}>
         <MessageView title="Search could not be opened" message={CONNECTION} onRetry={retry} />
       </div>
-    </Paper>
+    </div>
   );
 }
 
 /** In the drawer's place when its code could not be fetched: a panel at the same edge with the message. */
 export function DrawerFailed({ open, onClose, retry }: { open: boolean; onClose: () => void; retry: () => void }) {
   useEscape(onClose);
+  const { colors } = useScreenServices().config.theme;
   if (!open) return null;
   return (
-    <Paper
+    <div
       role="dialog"
       aria-label="Navigation menu"
-      elevation={16}
-      sx={(t) => ({ position: 'fixed', left: 0, top: 0, bottom: 0, width: 304, maxWidth: '85vw', zIndex: t.zIndex.drawer, display: 'flex', flexDirection: 'column', backgroundImage: 'none' })}
+      style={{
+        position: 'fixed', left: 0, top: 0, bottom: 0, width: 304, maxWidth: '85vw', zIndex: 1200, display: 'flex', flexDirection: 'column',
+        backgroundColor: colors.surface, color: colors.onSurface, boxShadow: DRAWER_SHADOW,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 4 }}>
-        <IconButton color="inherit" aria-label="Close menu" onClick={onClose}>
-          <CloseIcon />
+        <IconButton aria-label="Close menu" onClick={onClose}>
+          <Glyph d={GLYPHS.close} />
         </IconButton>
       </div>
       <div style={{ flex: 1 }}>
         <MessageView title="The menu could not be opened" message={CONNECTION} onRetry={retry} />
       </div>
-    </Paper>
+    </div>
   );
 }

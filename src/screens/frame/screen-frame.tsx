@@ -1,12 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import InfoIcon from '@mui/icons-material/Info';
-import MenuIcon from '@mui/icons-material/Menu';
-import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -20,16 +12,20 @@ import type { SearchViewProps } from '../search/search-view';
 import type { AppDrawerProps } from './app-drawer';
 import { DrawerFailed, SearchFailed } from './part-failures';
 import { UpdatePrompt } from './update-prompt';
+import { Glyph, GLYPHS } from '../shared/glyphs';
+import { IconButton } from '../shared/icon-button';
+import { themed } from '../shared/themed';
+import './screen-frame.css';
 import { reportError } from '../../platform/reporting';
 
-// Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it.
-const loadSearch = () => import('../search/search-view').then((m) => m.default);
+// Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it, with Material UI.
+const loadSearch = themed(() => import('../search/search-view').then((m) => m.default));
 const SearchView = lazyPart(loadSearch, {
   loading: null,
   failed: (retry, { onClose }: SearchViewProps) => <SearchFailed onClose={onClose} retry={retry} />,
 });
 // The drawer's code and its list are built when the user first reaches for it, not while the first screen loads.
-const loadDrawer = () => import('./app-drawer').then((m) => m.default);
+const loadDrawer = themed(() => import('./app-drawer').then((m) => m.default));
 const AppDrawer = lazyPart(loadDrawer, {
   loading: null,
   failed: (retry, { open, onClose }: AppDrawerProps) => <DrawerFailed open={open} onClose={onClose} retry={retry} />,
@@ -39,7 +35,20 @@ const prefetch = (load: () => Promise<unknown>) => void load().catch(() => undef
 
 const EDGE_OPEN_PX = 30;
 
-type OfflineParts = typeof import('./gallery-offline');
+type OfflineModule = typeof import('./gallery-offline');
+interface OfflineParts {
+  readonly GalleryOfflineActions: ComponentType<Parameters<OfflineModule['GalleryOfflineActions']>[0]>;
+  readonly GalleryOfflineProgress: ComponentType<Parameters<OfflineModule['GalleryOfflineProgress']>[0]>;
+}
+
+const loadOfflineModule = () => import('./gallery-offline');
+const loadOfflineParts = async (): Promise<OfflineParts> => {
+  const [GalleryOfflineActions, GalleryOfflineProgress] = await Promise.all([
+    themed(() => loadOfflineModule().then((m) => m.GalleryOfflineActions))(),
+    themed(() => loadOfflineModule().then((m) => m.GalleryOfflineProgress))(),
+  ]);
+  return { GalleryOfflineActions, GalleryOfflineProgress };
+};
 
 /** A gallery's offline controls, where whole galleries can be saved; their code comes once the screen is idle. */
 function useOfflineParts(screen: ScreenDefinition): OfflineParts | null {
@@ -50,7 +59,7 @@ function useOfflineParts(screen: ScreenDefinition): OfflineParts | null {
     if (!wanted || parts) return;
     let live = true;
     const load = () =>
-      import('./gallery-offline').then(
+      loadOfflineParts().then(
         (m) => live && setParts(m),
         // Without them the gallery works as before; the menu comes on a later visit.
         (e: unknown) => void reportError(e),
@@ -137,49 +146,63 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
 
   const leading =
     screen.leading === 'backButton' ? (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
-        <ArrowBackIcon />
+      <IconButton edgeStart aria-label="Back" onClick={goBack}>
+        <Glyph d={GLYPHS.arrowBack} />
       </IconButton>
     ) : screen.leading === 'drawer' && withDrawer && !permanentDrawer ? (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={() => prefetch(loadDrawer)} onPointerEnter={() => prefetch(loadDrawer)}>
-        <MenuIcon />
+      <IconButton edgeStart aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={() => prefetch(loadDrawer)} onPointerEnter={() => prefetch(loadDrawer)}>
+        <Glyph d={GLYPHS.menu} />
       </IconButton>
     ) : null;
+  const { colors, textStyles } = config.theme;
+  const titleStyle = textStyles.h6;
 
   const column = (
     // Layout boxes carry plain inline styles: styled boxes cost every screen's first render their styling.
     <div style={{ height: '100%', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: backgroundOf(screen, config) }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {screen.showAppBar && (
-          <AppBar position="static" elevation={0} enableColorOnDark sx={{ bgcolor: 'background.paper', color: 'text.primary', pt: 'env(safe-area-inset-top)' }} inert={searching}>
-            <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, px: 0.5, gap: 0.5 }} variant="dense">
+          <header
+            className="app-bar"
+            style={{ backgroundColor: colors.surface, color: colors.onSurface, paddingTop: 'env(safe-area-inset-top)' }}
+            inert={searching}
+          >
+            <div className="app-bar-row" style={{ minHeight: APP_BAR_HEIGHT }}>
               {leading && <div style={{ marginLeft: 4 }}>{leading}</div>}
-              <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? 1.5 : 2 }}>
+              <h1
+                className="app-bar-title"
+                style={{
+                  marginLeft: leading ? 12 : 16,
+                  fontFamily: `${titleStyle.fontFamily}, system-ui, sans-serif`,
+                  fontWeight: titleStyle.fontWeight,
+                  fontSize: `${titleStyle.fontSize / 16}rem`,
+                  color: titleStyle.color,
+                }}
+              >
                 {screen.title}
-              </Typography>
+              </h1>
               {hasSearch(screen) && (
                 <IconButton
                   ref={searchButton}
-                  color="inherit"
                   aria-label="Search"
                   onPointerEnter={() => prefetch(loadSearch)}
                   onFocus={() => prefetch(loadSearch)}
                   onClick={() => setSearching(true)}
-                  sx={{ minWidth: 48, minHeight: 48 }}
+                  style={{ minWidth: 48, minHeight: 48 }}
                 >
-                  <SearchIcon />
+                  <Glyph d={GLYPHS.search} />
                 </IconButton>
               )}
               {offline && screen.kind === 'photoGallery' && <offline.GalleryOfflineActions screen={screen} />}
               {screen.appBarActions
                 .filter((a) => a.route !== screen.route)
                 .map((a) => (
-                  <IconButton key={a.label} color="inherit" aria-label={a.label} onClick={() => openScreen(a.route)} sx={{ minWidth: a.size, minHeight: a.size, p: 1 }}>
-                    <InfoIcon />
+                  <IconButton key={a.label} aria-label={a.label} onClick={() => openScreen(a.route)} style={{ minWidth: a.size, minHeight: a.size, padding: 8 }}>
+                    <Glyph d={GLYPHS.info} />
                   </IconButton>
                 ))}
-            </Toolbar>
-          </AppBar>
+            </div>
+          </header>
         )}
         {offline && screen.kind === 'photoGallery' && <offline.GalleryOfflineProgress screen={screen} />}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,11 +1,14 @@
-import { CircularProgress, Paper } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import { keepStorage } from '../../content/offline';
 import { columnsFor, masonryLayout, tilesBetween, type TileBox } from './gallery-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { GalleryTile } from './gallery-tile';
 import { pictureAspect } from '../shared/image-variants';
+import { themedLazy } from '../shared/themed';
+
+// Drawn with Material UI, which stays off the first screen: its code comes with the first pull.
+const PullIndicator = themedLazy(() => import('./pull-indicator').then((m) => m.PullIndicator));
 
 export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];
@@ -166,29 +169,9 @@ export function GalleryGrid(props: GalleryGridProps) {
         </div>
       </div>
       {indicator > 0 && (
-        <Paper
-          elevation={4}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: 0,
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            transform: `translate(-50%, ${indicator - 20}px)`,
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress
-            size={26}
-            thickness={4.4}
-            aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / PULL_TRIGGER) * 100)}
-          />
-        </Paper>
+        <Suspense fallback={null}>
+          <PullIndicator offset={indicator} refreshing={refreshing} progress={Math.min(100, (pull / PULL_TRIGGER) * 100)} />
+        </Suspense>
       )}
     </div>
   );

@@ -31,6 +31,16 @@ class ScriptedCubit extends GalleryCubit {
   }
 }
 
+const THEME = {
+  colors: {
+    primary: '#f78477', primaryVariant: '#f6522e', secondary: '#35be40', secondaryVariant: '#289431', surface: '#161f1d',
+    background: '#233830', error: '#cf6679', onPrimary: '#000', onSecondary: '#000', onSurface: '#fff', onBackground: '#fff', onError: '#000',
+  },
+  textStyles: {},
+  disabledOpacity: 0.12,
+  cardBorder: { width: 1, color: '#15473a', radius: 5 },
+};
+
 let connectivityListener: ((text: string) => void) | undefined;
 const connectivity: Connectivity = {
   subscribe: (l) => {
@@ -42,7 +52,8 @@ const connectivity: Connectivity = {
 
 function mount(cubit: GalleryCubit) {
   const services = {
-    config: {},
+    // The snack bar is drawn in the app's Material UI theme.
+    config: { theme: THEME },
     platform: { connectivity } as unknown as Platform,
     ads: { registry: { navigate: (_s: unknown, a: () => void) => a() } } as AdServices,
   } as ScreenServices;
@@ -96,7 +107,8 @@ describe('GalleryBody', () => {
     await act(() => cubit.refresh());
     // A failed refresh keeps the pictures and says why.
     expect(screen.getByRole('list', { name: 'Pictures' })).toBeTruthy();
-    expect(await screen.findByText(/Failed to download pictures/)).toBeTruthy();
+    // The snack bar's code (and Material UI with it) arrives with the first message.
+    expect(await screen.findByText(/Failed to download pictures/, {}, { timeout: 4000 })).toBeTruthy();
     fail = false;
     await act(async () => {
       connectivityListener!('wifi');

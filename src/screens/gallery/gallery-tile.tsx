@@ -1,9 +1,8 @@
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportError } from '../../platform/reporting';
 import type { TileBox } from './gallery-layout';
+import { Glyph, GLYPHS } from '../shared/glyphs';
 import { variantImageProps } from '../shared/image-variants';
 import { ProgressRing } from '../shared/progress-ring';
 import './gallery-tile.css';
@@ -110,7 +109,8 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
           }}
         />
       )}
-      {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && !ringGone && !instant && (
+      {/* Only a tile whose file is on its way has a ring: idle rings off screen would animate for ever. */}
+      {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && active && !ringGone && !instant && (
         <ProgressRing
           label="Loading picture"
           onTransitionEnd={() => phase === 'loaded' && setRingGone(true)}
@@ -118,11 +118,11 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
         />
       )}
       {phase === 'error' && (
-        <BrokenImageIcon titleAccess={picture.title} sx={{ color: 'text.primary', fontSize: 40 }} />
+        <Glyph d={GLYPHS.brokenImage} title={picture.title} style={{ fontSize: 40 }} />
       )}
       {phase === 'offline' && (
         <span className="gallery-tile-offline">
-          <CloudOffIcon aria-hidden sx={{ fontSize: 28 }} />
+          <Glyph d={GLYPHS.cloudOff} style={{ fontSize: 28 }} />
           <span>{NOT_SAVED}</span>
         </span>
       )}

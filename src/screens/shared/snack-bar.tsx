@@ -1,4 +1,6 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { themedLazy } from './themed';
 
 export interface SnackBarMessage {
   readonly text: string;
@@ -16,7 +18,7 @@ export interface SnackBars {
 const SnackBarContext = createContext<SnackBars | null>(null);
 
 // The snack bar's own code is not needed until the first message.
-const SnackBarView = lazy(() => import('./snack-bar-view'));
+const SnackBarView = themedLazy(() => import('./snack-bar-view').then((m) => m.default));
 
 /** Shows one-off messages for the screen under it; a new message replaces the one showing. */
 export function useSnackBar(): SnackBars {

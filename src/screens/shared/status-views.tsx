@@ -1,5 +1,7 @@
-import { Box, Button, Paper, Typography } from '@mui/material';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ProgressRing } from './progress-ring';
+import { themed } from './themed';
+import './status-views.css';
 
 /** The centred progress ring of a screen that is loading. */
 export function LoadingView({ label = 'Loading' }: { label?: string }) {
@@ -10,37 +12,69 @@ export function LoadingView({ label = 'Loading' }: { label?: string }) {
   );
 }
 
-/** A title, a message and "Try again". */
-export function MessageView({ title, message, onRetry }: { title: string; message: string; onRetry?: () => void }) {
+interface MessageViewProps {
+  readonly title: string;
+  readonly message: string;
+  readonly onRetry?: () => void;
+}
+
+/**
+ * The Material UI view once its code is in, and a plain one of the same content until then or if it cannot come
+ * (offline before it was cached), so a message and its "Try again" always show.
+ */
+function withPlainStandIn<P extends object>(load: () => Promise<ComponentType<P>>, StandIn: ComponentType<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  return function StatusView(props: P) {
+    const [View, setView] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      load().then(
+        (v) => {
+          loaded = v;
+          if (live) setView(() => v);
+        },
+        () => {
+          // The stand-in says the same and offers the same.
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [View]);
+    return View ? <View {...props} /> : <StandIn {...props} />;
+  };
+}
+
+function PlainMessageView({ title, message, onRetry }: MessageViewProps) {
   return (
-    <Box
-      role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
-    >
-      <Typography variant="h6" component="h2">
-        {title}
-      </Typography>
-      <Typography variant="body2" sx={{ whiteSpace: 'pre-line', maxWidth: 420 }}>
-        {message}
-      </Typography>
+    <div role="alert" className="status-message">
+      <h2>{title}</h2>
+      <p>{message}</p>
       {onRetry && (
-        <Button variant="outlined" color="secondary" onClick={onRetry}>
+        <button type="button" onClick={onRetry}>
           Try again
-        </Button>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }
 
-/** What a gallery shows for a state it does not know: a box like a dialog, never a blank screen. */
-export function CriticalErrorView() {
+function PlainCriticalErrorView() {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
-      <Paper role="alertdialog" aria-labelledby="critical-error-title" elevation={8} sx={{ p: 3, minWidth: 240 }}>
-        <Typography id="critical-error-title" variant="h6" component="h2">
-          Critical error
-        </Typography>
-      </Paper>
-    </Box>
+    <div className="status-message">
+      <div role="alertdialog" aria-labelledby="critical-error-title">
+        <h2 id="critical-error-title">Critical error</h2>
+      </div>
+    </div>
   );
 }
+
+/** A title, a message and "Try again". */
+export const MessageView = withPlainStandIn<MessageViewProps>(themed(() => import('./message-views').then((m) => m.MessageView)), PlainMessageView);
+
+/** What a gallery shows for a state it does not know: a box like a dialog, never a blank screen. */
+export const CriticalErrorView = withPlainStandIn<object>(
+  themed(() => import('./message-views').then((m) => m.CriticalErrorView)),
+  PlainCriticalErrorView,
+);

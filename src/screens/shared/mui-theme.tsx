@@ -1,5 +1,7 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme } from '../config/types';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { AppTheme } from '../../config/types';
+import { useScreenServices } from './services';
 
 /** The app's one dark theme as Material UI sees it; built once. */
 export function muiThemeOf(t: AppTheme): Theme {
@@ -62,4 +64,20 @@ export function muiThemeOf(t: AppTheme): Theme {
       MuiSvgIcon: { styleOverrides: { root: { opacity: 1 } } },
     },
   });
+}
+
+const themes = new WeakMap<AppTheme, Theme>();
+
+/**
+ * The theme for the Material UI parts under it. The first screen is plain CSS; this module comes with the first part
+ * that needs Material UI (drawer, search, dialogs, viewer), through `themed`.
+ */
+export function MuiTheme({ children }: { children: ReactNode }) {
+  const { config } = useScreenServices();
+  let theme = themes.get(config.theme);
+  if (!theme) {
+    theme = muiThemeOf(config.theme);
+    themes.set(config.theme, theme);
+  }
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }

@@ -1,0 +1,16 @@
+import type { AppTheme } from '../../config/types';
+
+/**
+ * The page's base styles from the theme, as Material UI's baseline would set them: the first screen is plain CSS and
+ * must look the same before and after Material UI arrives with a later part.
+ */
+export function baseStyles(t: AppTheme): string {
+  const body = t.textStyles.body1;
+  return [
+    'html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%}',
+    '*,*::before,*::after{box-sizing:inherit}',
+    'strong,b{font-weight:bolder}',
+    `body{margin:0;color:${t.colors.onSurface};background-color:${t.colors.background};` +
+      `font-family:${body.fontFamily},system-ui,sans-serif;font-weight:${body.fontWeight};font-size:${body.fontSize / 16}rem;line-height:1.5}`,
+  ].join('\n');
+}
