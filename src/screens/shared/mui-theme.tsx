@@ -30,19 +30,6 @@ export function muiThemeOf(t: AppTheme): Theme {
     typography,
     shape: { borderRadius: t.cardBorder.radius },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // Keyboard focus shows on every control as a white ring between two black ones, drawn inside its edge:
-          // clear on the dark screens and over any picture, and never clipped by the screen's edge.
-          ':focus-visible': {
-            outline: '2px solid #fff !important',
-            outlineOffset: '-4px !important',
-            boxShadow: 'inset 0 0 0 6px #000 !important',
-          },
-          // Layers that take focus only to hold it (the viewer, dialogs) are not controls.
-          '[tabindex="-1"]:focus-visible': { outline: 'none !important', boxShadow: 'none !important' },
-        },
-      },
       // Round buttons grow with the reader's text size, so their icons stay inside them.
       MuiFab: {
         styleOverrides: {
