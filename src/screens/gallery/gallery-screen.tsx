@@ -12,7 +12,7 @@ import { pictureIndexOf, viewerPath } from './viewer-address';
 import { CriticalErrorView, LoadingView, MessageView } from '../shared/status-views';
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
-import { loadedViewer, loadViewer } from '../viewer/viewer-loader';
+import { loadedViewer, loadViewer, preloadViewerWhenIdle } from '../viewer/viewer-loader';
 import { ViewerFallback } from '../viewer/viewer-fallback';
 import { withViewTransition } from '../viewer/viewer-transition';
 import { viewportSize } from '../shared/viewport';
@@ -61,7 +61,8 @@ export type PictureGridScreen = GalleryDefinition | FavouritesDefinition;
 const HEART_SIZE = 40;
 
 export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubit: GalleryCubit }) {
-  const { ads } = useScreenServices();
+  const { ads, config } = useScreenServices();
+  useEffect(() => preloadViewerWhenIdle(config.theme), [config]);
   // The grid is built in slices after the holder's news, so a first load or a refresh never blocks the page.
   const state = useDeferredValue(useHolderState(cubit));
   const navigate = useNavigate();

@@ -61,10 +61,15 @@ const themes = new WeakMap<AppTheme, Theme>();
  */
 export function MuiTheme({ children }: { children: ReactNode }) {
   const { config } = useScreenServices();
-  let theme = themes.get(config.theme);
+  return <ThemeProvider theme={themeFor(config.theme)}>{children}</ThemeProvider>;
+}
+
+/** The Material UI theme of `t`, made once. */
+export function themeFor(t: AppTheme): Theme {
+  let theme = themes.get(t);
   if (!theme) {
-    theme = muiThemeOf(config.theme);
-    themes.set(config.theme, theme);
+    theme = muiThemeOf(t);
+    themes.set(t, theme);
   }
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return theme;
 }

@@ -1,6 +1,7 @@
 // The viewer brings the swipe-and-zoom library and its styles; they load when first needed, off the start path.
 import type { ComponentType } from 'react';
-import { themed } from '../shared/themed';
+import type { AppTheme } from '../../config/types';
+import { themed, warmTheme } from '../shared/themed';
 import type { PictureViewerProps } from './picture-viewer';
 
 interface ViewerModule {
@@ -27,4 +28,28 @@ export function loadViewer(): Promise<ViewerModule> {
 
 export function loadedViewer(): ViewerModule | undefined {
   return loaded;
+}
+
+/**
+ * Fetches and evaluates the viewer (and Material UI) once the page has loaded and is idle, and makes the theme, so a
+ * tap on a tile opens the viewer at once without its code competing with the first screen's pictures. Failures wait
+ * for the tap, which shows them.
+ */
+export function preloadViewerWhenIdle(theme: AppTheme): () => void {
+  let cancelled = false;
+  let idle = 0;
+  const preload = () => {
+    if (!cancelled) void loadViewer().then(() => warmTheme(theme)).catch(() => undefined);
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 4000 });
+    else setTimeout(preload, 1500);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', whenIdle);
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
 }
