@@ -8,6 +8,7 @@
 // Output:
 //   index.json                              small, changes with every publish that changes anything (revalidate it)
 //   galleries/<id>/<page>.<hash>.json       one page of picture records each, never changed once written
+//   galleries/<id>/first.json               the gallery's page 0 again, under a fixed name (revalidate it)
 //   pictures/<id>.jpg                       the original, as given
 //   pictures/<id>-<enc>-<width>w.webp       grid variants; <enc> names the encoder settings
 //   pictures/<id>-<enc>.webp                full size, for the viewer
@@ -242,6 +243,9 @@ export async function publishCatalogue(srcDir, outDir, { pageSize = DEFAULT_PAGE
       const body = `${JSON.stringify({ format: CATALOGUE_FORMAT, gallery: folder.name, page: n, pictures: slice })}\n`;
       const rel = `galleries/${folder.name}/${n}.${hash(body).slice(0, 12)}.json`;
       await write(rel, body, { compare: false });
+      // The first page also under a name that never changes, so an app can ask for it beside the index instead of
+      // after it; the app takes it only when its content matches the page the index names.
+      if (n === 0) await write(`galleries/${folder.name}/first.json`, body);
       pages.push({ url: rel, count: slice.length });
     }
     galleries.push({ id: folder.name, title, count: pictures.length, pageSize, pages });

@@ -140,8 +140,20 @@ describe('remote catalogue', () => {
     await cubit.start(PHONE, 4);
     const asked = server.requests.slice(before);
     expect(asked.filter((p) => p === '/index.json')).toHaveLength(1);
-    expect(asked.filter((p) => p.startsWith(PAGE0))).toHaveLength(1);
-    expect(titles(cubit.state)).toHaveLength(35);
+    // The first page came beside the index under its fixed name, and matched the page the index names.
+    expect(asked.filter((p) => p.endsWith(`/${GALLERY}/first.json`))).toHaveLength(1);
+    expect(asked.filter((p) => p.startsWith(PAGE0))).toHaveLength(0);
+    expect(titles(cubit.state).slice(0, 2)).toEqual(['01 Amber Ridge', '02 Blue Hour']);
+  });
+
+  it('asks for the first page by the index\'s name when the one asked for ahead is another', async () => {
+    fault('/first.json', { kind: 'body', body: record({}) });
+    const before = server.requests.length;
+    const { cubit, catalogue } = setup();
+    catalogue.prefetch(GALLERY);
+    await cubit.start(PHONE, 4);
+    expect(server.requests.slice(before).filter((p) => p.startsWith(PAGE0))).toHaveLength(1);
+    expect(titles(cubit.state).slice(0, 2)).toEqual(['01 Amber Ridge', '02 Blue Hour']);
   });
 
   it('ends the request when its screen goes, and emits nothing after', async () => {

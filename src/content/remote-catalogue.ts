@@ -81,19 +81,33 @@ export class RemoteCatalogue {
    * screen that opens next finds them on their way. Nothing waits for this, and a failure here is met again there.
    */
   prefetch(galleryId: string): void {
-    const indexUrl = this.indexUrl();
-    const index = this.fetchEarly(indexUrl, this.limits.index, true);
-    void index.then(async (text) => {
-      const gallery = parseIndex(JSON.parse(text), this.base).galleries.find((g) => g.id === galleryId);
-      const first = gallery?.pages[0];
-      if (!gallery || !first) return;
-      if (unkeep(await this.options.store.get(pageKey(gallery.id, 0)).catch(() => null))?.url === first.url) return;
-      this.fetchEarly(first.url, this.limits.page, false);
-    }).catch(() => {});
+    this.fetchEarly(this.indexUrl(), this.limits.index, true);
+    // Beside the index rather than after it: one round trip less before the first pictures can be asked for.
+    this.fetchEarly(this.firstPageUrl(galleryId), this.limits.page, true);
   }
 
   private indexUrl(): string {
     return new URL('index.json', this.base).href;
+  }
+
+  private firstPageUrl(galleryId: string): string {
+    return new URL(`galleries/${galleryId}/first.json`, this.base).href;
+  }
+
+  /** The first page asked for ahead under its fixed name, if it is the very page `url` names (by its hash). */
+  private async earlyFirstPage(galleryId: string, url: string, signal: AbortSignal): Promise<string | undefined> {
+    const early = this.early.get(this.firstPageUrl(galleryId));
+    if (!early) return undefined;
+    this.early.delete(this.firstPageUrl(galleryId));
+    try {
+      const text = await untilAborted(early, signal);
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+      const hash = Array.from(digest.slice(0, 6), (b) => b.toString(16).padStart(2, '0')).join('');
+      return url.endsWith(`/0.${hash}.json`) ? text : undefined;
+    } catch (e) {
+      if (isAbort(e)) throw e;
+      return undefined;
+    }
   }
 
   private fetchEarly(url: string, limits: FetchLimits, revalidate: boolean): Promise<string> {
@@ -144,7 +158,7 @@ export class RemoteCatalogue {
       if (pictures) return this.arrived(gallery.id, n, { value: pictures });
     }
     try {
-      const text = await this.fetchText(ref.url, this.limits.page, signal, false);
+      const text = (n === 0 ? await this.earlyFirstPage(gallery.id, ref.url, signal) : undefined) ?? (await this.fetchText(ref.url, this.limits.page, signal, false));
       const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n);
       this.save(key, keep(ref.url, text));
       return this.arrived(gallery.id, n, { value: pictures });

@@ -68,6 +68,7 @@ async function makeCatalogue() {
     const url = `galleries/${GALLERY}/${n}.${createHash('sha256').update(body).digest('hex').slice(0, 12)}.json`;
     mkdirSync(dirname(join(out, url)), { recursive: true });
     writeFileSync(join(out, url), body);
+    if (n === 0) writeFileSync(join(out, `galleries/${GALLERY}/first.json`), body);
     pages.push({ url, count: pictures.length });
   }
   const galleries = [{ id: GALLERY, title: 'Bench', count: COUNT, pageSize: PAGE_SIZE, pages }];
@@ -96,7 +97,10 @@ async function firstScreenBytes(browser, url) {
   await cdp.send('Network.enable');
   const kinds = new Map();
   const bytes = { pictures: 0, catalogue: 0, app: 0 };
-  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.response.mimeType.startsWith('image/') ? 'pictures' : e.response.url.includes(`:${PORT}/`) ? 'catalogue' : 'app'));
+  // Pictures are the grid's files (WebP, JPEG); the app's own images (the loading animation, icons) count as app.
+  const kindOf = ({ url, mimeType }) =>
+    /^image\/(webp|jpeg)$/.test(mimeType) ? 'pictures' : url.includes(`:${PORT}/`) ? 'catalogue' : 'app';
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, kindOf(e.response)));
   cdp.on('Network.loadingFinished', (e) => {
     const kind = kinds.get(e.requestId);
     if (kind) bytes[kind] += e.encodedDataLength;

@@ -35,7 +35,7 @@ const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-header
 
 /** How a static host or CDN should serve each kind of catalogue file (the README's deploy section says the same). */
 export function cacheControlFor(path: string): string {
-  return path.endsWith('/index.json') ? 'no-cache' : 'public, max-age=31536000, immutable';
+  return path.endsWith('/index.json') || path.endsWith('/first.json') ? 'no-cache' : 'public, max-age=31536000, immutable';
 }
 
 /**
