@@ -161,9 +161,9 @@ describe('the crop screen', () => {
 });
 
 describe('keyboard focus', () => {
-  it('reaches every control on the dashboard and a gallery, each showing a 2 px ring', async () => {
-    const { context, page } = await open(DASHBOARD, { viewport: PHONE });
-    for (const path of [DASHBOARD, GALLERY]) {
+  it('reaches every control on the dashboard, a gallery and the viewer over a picture, each showing a 2 px ring', async () => {
+    const { context, page } = await open(DASHBOARD, { viewport: PHONE, ...ANDROID });
+    for (const path of [DASHBOARD, GALLERY, `${GALLERY}/picture/2`]) {
       if (path !== DASHBOARD) await page.goto(`${inject('appUrl')}${path}`);
       await page.getByRole('heading', { level: 1 }).waitFor();
       const seen = new Set<string>();
@@ -171,7 +171,8 @@ describe('keyboard focus', () => {
         await page.keyboard.press('Tab');
         const focus = await page.evaluate(() => {
           const el = document.activeElement as HTMLElement | null;
-          if (!el || el === document.body) return null;
+          // Layers that hold focus for their content (the viewer's) are not controls.
+          if (!el || el === document.body || el.getAttribute('tabindex') === '-1') return null;
           const s = getComputedStyle(el);
           return { name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName, outline: `${s.outlineStyle} ${s.outlineWidth}` };
         });
