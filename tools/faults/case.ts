@@ -19,7 +19,7 @@ export interface FaultOutcome {
 }
 
 export interface FaultCase {
-  /** The issue item it checks, e.g. "4". */
+  /** Its number in the fault list the report is read against, e.g. "4". */
   readonly id: string;
   readonly title: string;
   run(ctx: FaultContext): Promise<FaultOutcome>;
