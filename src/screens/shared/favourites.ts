@@ -41,12 +41,18 @@ export function useFavourites(): Favourites | null {
   useEffect(() => {
     if (favourites) return;
     let live = true;
-    loadFavourites(services).then(
-      (f) => live && setFavourites(f),
-      (e: unknown) => void reportError(e),
-    );
+    const load = () =>
+      loadFavourites(services).then(
+        (f) => live && setFavourites(f),
+        (e: unknown) => void reportError(e),
+      );
+    // Hearts are not part of the first paint: their code and the device read wait until the page is idle.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void load(), { timeout: 1000 }) : undefined;
+    const timer = idle === undefined ? setTimeout(() => void load(), 300) : undefined;
     return () => {
       live = false;
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
     };
   }, [favourites, services]);
   const holder = favourites?.holder;
