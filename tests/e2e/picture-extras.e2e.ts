@@ -69,6 +69,7 @@ describe('preview before setting', () => {
     const dialog = page.getByRole('dialog', { name: 'Preview' });
     await dialog.getByRole('img', { name: 'Home screen preview' }).waitFor();
     await expect.poll(() => dialog.getByRole('status').textContent()).toBe('Fits your screen');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/crop-preview-${PHONE.width}.png` });
     await context.close();
   });
