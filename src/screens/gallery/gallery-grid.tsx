@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import { keepStorage } from '../../content/offline';
-import { columnsFor, masonryLayout, tilesBetween, type TileBox } from './gallery-layout';
+import { columnsFor, masonryLayout, tilesBetween, type GridLayout, type TileBox } from './gallery-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { GalleryTile } from './gallery-tile';
 import { pictureAspect } from '../shared/image-variants';
@@ -36,6 +36,14 @@ interface View {
   readonly width: number;
 }
 
+/** Which tiles exist and which are on screen for this scroll position: the grid renders only when this changes. */
+function windowKey(layout: GridLayout, top: number, height: number): string {
+  const margin = height * OVERSCAN;
+  const near = tilesBetween(layout, top - margin, top + height + margin);
+  const seen = tilesBetween(layout, top, top + height);
+  return [near[0]?.index, near.at(-1)?.index, near.length, seen[0]?.index, seen.at(-1)?.index, seen.length].join(':');
+}
+
 /** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
 export function GalleryGrid(props: GalleryGridProps) {
   const { pictures, columns, refreshing, heroIndex, scrollerRef, onOpen, onRefresh, onPaginate, tileExtra } = props;
@@ -44,6 +52,8 @@ export function GalleryGrid(props: GalleryGridProps) {
   const firstScreen = useRef<Set<number> | null>(null);
   // Tiles that have once been on screen keep their file; others wait until they scroll into view.
   const activated = useRef(new Set<number>());
+  // What the last render drew, for the scroll handler to tell whether the next position changes it.
+  const shown = useRef<{ view: View; layout: GridLayout; key: string } | null>(null);
 
   const paginate = useRef(onPaginate);
   useEffect(() => {
@@ -53,17 +63,31 @@ export function GalleryGrid(props: GalleryGridProps) {
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    // The box's size comes from the observer, where layout is fresh: read while scrolling, after the grid has
+    // changed, it would make the browser lay the grid out an extra time in every frame.
+    let size = { width: 0, height: 0 };
+    const measure = () => {
+      const next = { top: el.scrollTop, ...size };
+      const drawn = shown.current;
+      // A scroll that brings no tile in or out of the window, or on or off the screen, changes nothing drawn.
+      if (drawn && next.width === drawn.view.width && next.height === drawn.view.height && windowKey(drawn.layout, next.top, next.height) === drawn.key) return;
+      setView(next);
+    };
     // First measured when the observer reports, after the browser's own layout: measuring here would make it lay
     // out the new screen in the middle of the commit.
-    const ro = new ResizeObserver(measure);
+    const ro = new ResizeObserver(() => {
+      size = { width: el.clientWidth, height: el.clientHeight };
+      measure();
+    });
     ro.observe(el);
     let frame = 0;
     const onScroll = () => {
       const top = el.scrollTop;
       const towardsEnd = top > lastTop.current;
       lastTop.current = top;
-      if (towardsEnd && top + el.clientHeight >= el.scrollHeight - 1) {
+      // The grid's height is the layout's, known without asking the browser.
+      const end = shown.current?.layout.height ?? el.scrollHeight;
+      if (towardsEnd && top + size.height >= end - 1) {
         console.log('onPaginationTriggered');
         paginate.current();
       }
@@ -91,6 +115,9 @@ export function GalleryGrid(props: GalleryGridProps) {
   const visibleBottom = view.top + view.height;
   const margin = view.height * OVERSCAN;
   const tiles = view.width > 0 ? tilesBetween(layout, visibleTop - margin, visibleBottom + margin) : [];
+  useLayoutEffect(() => {
+    shown.current = view.width > 0 ? { view, layout, key: windowKey(layout, view.top, view.height) } : null;
+  });
   if (firstScreen.current === null && view.height > 0) {
     firstScreen.current = new Set(tilesBetween(layout, 0, view.height).map((b) => b.index));
   }
