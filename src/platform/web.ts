@@ -3,7 +3,7 @@ import { webChannels } from './channels/web';
 import { webConnectivity } from './connectivity/web';
 import { webContentStore } from './content-store/web';
 import { webDevice } from './device/web';
-import { indexedDbDocuments } from './documents/indexed-db';
+import { lazyDocuments } from './documents/types';
 import { opfsFiles } from './files/opfs';
 import { webLifecycle } from './lifecycle/web';
 import { noPhotoLibrary } from './photos/types';
@@ -22,7 +22,7 @@ export function createWebPlatform(): Platform {
     channels: webChannels,
     device: webDevice(),
     storage: preferencesStore(),
-    documents: indexedDbDocuments,
+    documents: lazyDocuments(() => import('./documents/indexed-db').then((m) => m.indexedDbDocuments)),
     lifecycle: webLifecycle(),
     connectivity: webConnectivity(),
     adNetwork: noAdNetwork,
