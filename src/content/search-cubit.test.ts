@@ -68,6 +68,23 @@ describe('SearchCubit', () => {
   });
 });
 
+describe('SearchCubit.addKeywords', () => {
+  it('finds titles added after the index was built, for a known screen and for a new one', () => {
+    const cubit = new SearchCubit(SCREENS);
+    const remote = { kind: 'photoGallery', route: '/remote', title: 'Remote', keywords: [] } as unknown as ScreenDefinition;
+    cubit.addKeywords(GALLERIES[2]!, ['Zebra crossing at dusk']);
+    cubit.addKeywords(remote, ['Zebra stripes', 'Quokka smile']);
+    const last = (q: string) => {
+      const seen: SearchState[] = [];
+      cubit.subscribe((st) => seen.push(st));
+      cubit.search(q);
+      return routes(seen.at(-1)!);
+    };
+    expect(last('zebra')).toEqual(expect.arrayContaining([GALLERIES[2]!.route, '/remote']));
+    expect(last('quokka')).toEqual(['/remote']);
+  });
+});
+
 describe('KeywordSearch', () => {
   it('hands every distinct keyword to Fuse once', () => {
     const distinct = new Set(SCREENS.flatMap((s) => s.keywords.map((k) => k.toLowerCase())));

@@ -1,35 +1,83 @@
 import type { ScreenDefinition } from '../config/types';
 import { StateHolder } from '../state/holder';
-import { KeywordSearch } from './keyword-search';
+import { localSearchEngine, workerSearchEngine, type SearchEngine } from './search-engine';
 
 type Results = readonly ScreenDefinition[];
 
 export type SearchState =
   | { readonly type: 'SearchEmptyQuery'; readonly results: Results }
   | { readonly type: 'SearchSearching' }
-  | { readonly type: 'SearchResults'; readonly query: string; readonly results: Results };
+  /** `partial`: found among the keywords indexed so far; the full answer follows. */
+  | { readonly type: 'SearchResults'; readonly query: string; readonly results: Results; readonly partial?: boolean };
 
 export type SearchStateType = SearchState['type'];
 
 const EMPTY: SearchState = Object.freeze({ type: 'SearchEmptyQuery', results: Object.freeze([]) });
 
-/** The search over the configured screens' keywords: ranked screens for a query, best first. */
+/** Keywords cross to the worker in pieces this big, one per task, so no piece holds up the page. */
+const PIECE = 5000;
+
+/** In a worker where the browser has module workers; in this thread otherwise (tests, old browsers). */
+export function defaultSearchEngine(): SearchEngine {
+  return typeof Worker === 'undefined' ? localSearchEngine() : workerSearchEngine();
+}
+
+/**
+ * The search over the configured screens' keywords: ranked screens for a query, best first. The index is built
+ * off the page's thread; `addKeywords` adds titles to a screen later (pages of a remote gallery as they arrive).
+ */
 export class SearchCubit extends StateHolder<SearchState> {
   static readonly holderName = 'SearchCubit';
 
-  private readonly index: KeywordSearch;
+  private readonly screens: ScreenDefinition[];
+  private feeding: Promise<void> = Promise.resolve();
+  private query = '';
 
-  constructor(screens: readonly ScreenDefinition[]) {
+  constructor(
+    screens: readonly ScreenDefinition[],
+    private readonly engine: SearchEngine = defaultSearchEngine(),
+  ) {
     super(EMPTY);
-    this.index = new KeywordSearch(screens);
+    this.screens = [...screens];
+    screens.forEach((s) => this.addKeywords(s, s.keywords));
+  }
+
+  /** More keywords for `screen` (one of the constructor's, or a new one, which joins the results). */
+  addKeywords(screen: ScreenDefinition, keywords: readonly string[]): void {
+    let owner = this.screens.indexOf(screen);
+    if (owner < 0) owner = this.screens.push(screen) - 1;
+    const distinct = [...new Set(keywords)];
+    if (distinct.length <= PIECE) {
+      this.engine.add(owner, distinct);
+      return;
+    }
+    // A long list crosses in pieces, a task each; the index answers from what it has meanwhile.
+    this.feeding = this.feeding.then(async () => {
+      for (let at = 0; at < distinct.length && !this.isClosed; at += PIECE) {
+        this.engine.add(owner, distinct.slice(at, at + PIECE));
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    });
   }
 
   search(query: string): void {
     if (query === '') {
+      this.query = '';
       this.emit(EMPTY);
       return;
     }
+    this.query = query;
     this.emit({ type: 'SearchSearching' });
-    this.emit({ type: 'SearchResults', query, results: this.index.search(query) });
+    // Answered again whenever more keywords are in, for as long as this is the query.
+    this.engine.search(query, (owners, partial) => {
+      if (this.query !== query) return;
+      const results = owners.map((o) => this.screens[o]!);
+      this.emit(partial ? { type: 'SearchResults', query, results, partial } : { type: 'SearchResults', query, results });
+    });
+  }
+
+  override close(): void {
+    this.engine.close();
+    super.close();
   }
 }

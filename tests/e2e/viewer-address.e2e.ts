@@ -28,8 +28,10 @@ describe("the viewer's address", () => {
       await page.reload();
       await expect.poll(() => currentTitle(page)).toBe(TITLES[5]);
       // Further on from the reloaded address, past the first screen of tiles.
-      for (let i = 6; i <= 24; i++) await page.keyboard.press('ArrowRight');
-      await expect.poll(() => currentTitle(page)).toBe(TITLES[24]);
+      for (let i = 6; i <= 24; i++) {
+        await page.keyboard.press('ArrowRight');
+        await expect.poll(() => currentTitle(page)).toBe(TITLES[i]);
+      }
       await page.waitForURL(`**${GALLERY}/picture/24`);
       await viewer(page).getByRole('button', { name: 'Back' }).click();
       await page.waitForURL(`**${GALLERY}`);

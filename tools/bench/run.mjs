@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const BENCHES = ['tools/bench/search-bench.ts', 'tools/bench/user-figures.bench.mjs', 'tools/bench/image-bytes.bench.mjs', 'tools/bench/catalogue.bench.mjs'];
+const BENCHES = ['tools/bench/search-bench.ts', 'tools/bench/user-figures.bench.mjs', 'tools/bench/image-bytes.bench.mjs', 'tools/bench/catalogue.bench.mjs', 'tools/bench/large-gallery.bench.mjs'];
 
 const only = process.argv.slice(2);
 const server = await createServer({

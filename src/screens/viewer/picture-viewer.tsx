@@ -2,7 +2,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { Box, CircularProgress, IconButton } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
@@ -18,7 +18,7 @@ import { pictureAspect } from '../shared/image-variants';
 import { PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
 import { lazyPart } from '../shared/lazy-part';
 import { MessageView } from '../shared/status-views';
-import { ViewerPage } from './viewer-page';
+import { ActivePage, ViewerPage } from './viewer-page';
 import { WallpaperPreview } from '../../actions/wallpaper-preview';
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
 import { pictureSize, pictureUrl } from '../shared/image-variants';
@@ -98,6 +98,8 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
   const { ads, config, platform } = useScreenServices();
   const actions = usePictureActions();
   const [current, setCurrent] = useState(initialIndex);
+  // The address follows the swipes and comes back as initialIndex; the library takes its first page only once.
+  const [firstSlide] = useState(initialIndex);
   const [controls, setControls] = useState(true);
   const [scale, setScale] = useState(1);
   const [settled, setSettled] = useState(initialIndex);
@@ -207,6 +209,41 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
   // A crop in progress must not be lost to a new release's reload.
   const cropping = crop.type === 'CropBusy' || crop.type === 'CropReady' || crop.type === 'CropDone';
   useEffect(() => (cropping ? appUpdate.hold() : undefined), [cropping]);
+  // Built once per gallery and stage, not per swipe: the swipe library keeps only the pages either side mounted.
+  const slides = useMemo(
+    () =>
+      pictures.map((p, i) => (
+        <SwiperSlide key={i} virtualIndex={i}>
+          <ViewerPage picture={p} index={i} stage={stage} />
+        </SwiperSlide>
+      )),
+    [pictures, stage],
+  );
+  const events = useRef<SwiperEvents | null>(null);
+  events.current = {
+    onSwiper: (sw) => {
+      swiperRef.current = sw;
+    },
+    onSlideChange: (sw) => {
+      setCurrent(sw.activeIndex);
+      setScale(1);
+    },
+    onZoomChange: (_sw, next) => setScale(next),
+    onSlideChangeTransitionEnd: (sw) => onSettle?.(sw.activeIndex),
+    onTap,
+    onDoubleTap,
+  };
+  const swiperEvents = useMemo<SwiperEvents>(
+    () => ({
+      onSwiper: (sw) => events.current?.onSwiper(sw),
+      onSlideChange: (sw) => events.current?.onSlideChange(sw),
+      onZoomChange: (sw, next) => events.current?.onZoomChange(sw, next),
+      onSlideChangeTransitionEnd: (sw) => events.current?.onSlideChangeTransitionEnd(sw),
+      onTap: () => events.current?.onTap(),
+      onDoubleTap: (sw, e) => events.current?.onDoubleTap(sw, e),
+    }),
+    [],
+  );
   const banner = <BannerSlot screen={screen} ads={ads} />;
 
   if (crop.type === 'CropReady') {
@@ -237,32 +274,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
         </ViewerAppBar>
       )}
       <Box ref={setStageEl} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <Swiper
-          modules={[Virtual, Zoom]}
-          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-          initialSlide={current}
-          slidesPerView={1}
-          spaceBetween={Math.round(stage.width * PAGE_GAP)}
-          zoom={{ toggle: false, maxRatio: 2 }}
-          onSwiper={(s) => {
-            swiperRef.current = s;
-          }}
-          onSlideChange={(s) => {
-            setCurrent(s.activeIndex);
-            setScale(1);
-          }}
-          onZoomChange={(_s, next) => setScale(next)}
-          onSlideChangeTransitionEnd={(s) => onSettle?.(s.activeIndex)}
-          onTap={onTap}
-          onDoubleTap={onDoubleTap}
-          style={{ width: '100%', height: '100%' }}
-        >
-          {pictures.map((p, i) => (
-            <SwiperSlide key={i} virtualIndex={i}>
-              <ViewerPage picture={p} index={i} active={i === current} stage={stage} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <ActivePage.Provider value={current}>
+          <ViewerSwiper slides={slides} initialSlide={firstSlide} spaceBetween={Math.round(stage.width * PAGE_GAP)} on={swiperEvents} />
+        </ActivePage.Provider>
         {controls && (
           <ViewerActions
             containerRef={actionsRef}
@@ -288,3 +302,48 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
     </ViewerShell>
   );
 }
+
+interface SwiperEvents {
+  onSwiper(s: SwiperClass): void;
+  onSlideChange(s: SwiperClass): void;
+  onZoomChange(s: SwiperClass, scale: number): void;
+  onSlideChangeTransitionEnd(s: SwiperClass): void;
+  onTap(): void;
+  onDoubleTap(s: SwiperClass, e: PointerEvent | MouseEvent | TouchEvent): void;
+}
+
+/**
+ * The swipe library with the gallery's pages. Memoised with stable props, so a swipe re-renders the pages that
+ * read the active index, not the library over every picture of the gallery.
+ */
+const ViewerSwiper = memo(function ViewerSwiper({
+  slides,
+  initialSlide,
+  spaceBetween,
+  on,
+}: {
+  slides: ReactNode[];
+  initialSlide: number;
+  spaceBetween: number;
+  on: SwiperEvents;
+}) {
+  return (
+    <Swiper
+      modules={[Virtual, Zoom]}
+      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      initialSlide={initialSlide}
+      slidesPerView={1}
+      spaceBetween={spaceBetween}
+      zoom={{ toggle: false, maxRatio: 2 }}
+      onSwiper={on.onSwiper}
+      onSlideChange={on.onSlideChange}
+      onZoomChange={on.onZoomChange}
+      onSlideChangeTransitionEnd={on.onSlideChangeTransitionEnd}
+      onTap={on.onTap}
+      onDoubleTap={on.onDoubleTap}
+      style={{ width: '100%', height: '100%' }}
+    >
+      {slides}
+    </Swiper>
+  );
+});

@@ -1,6 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { memo, useCallback, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportBrokenPicture, shownTileSrc } from '../gallery/gallery-tile';
 import { pictureAspect, pictureCrossOrigin, pictureUrl } from '../shared/image-variants';
@@ -14,13 +14,15 @@ const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', di
 export interface ViewerPageProps {
   readonly picture: PictureItem;
   readonly index: number;
-  /** The page on screen carries the hero name, so it flies to and from its grid tile. */
-  readonly active: boolean;
   readonly stage: Stage;
 }
 
+/** Index of the page on screen: it carries the hero name, so it flies to and from its grid tile. */
+export const ActivePage = createContext(-1);
+
 /** One page of the viewer: the full picture, contained, inside the swipe library's zoom container. */
-export const ViewerPage = memo(function ViewerPage({ picture, index, active, stage }: ViewerPageProps) {
+export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: ViewerPageProps) {
+  const active = useContext(ActivePage) === index;
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const aspect = pictureAspect(picture);
