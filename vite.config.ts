@@ -10,9 +10,9 @@ import { cataloguePictureUrl } from './src/content/catalogue-cache-rules.ts';
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
  * and they download alongside it instead of after the first frame; the entry's few styles (the font faces) are
- * written into the page, so the splash waits for no stylesheet.
+ * written into the page, so the splash waits for no stylesheet; and the first screen's font is fetched with them.
  */
-function launchPreload(launchModule: string): Plugin {
+function launchPreload(launchModule: string, firstScreenFont: string): Plugin {
   return {
     name: 'launch-preload',
     apply: 'build',
@@ -43,9 +43,13 @@ function launchPreload(launchModule: string): Plugin {
           if (!link.test(page)) continue;
           page = page.replace(link, '').replace('</head>', () => `  <style>${String(asset.source)}</style>\n  </head>`);
         }
-        // Low priority: the splash paints without them, and nothing else competes for the line meanwhile.
-        const preloads = scripts.map((href) => `  <link rel="modulepreload" fetchpriority="low" crossorigin href="/${href}">\n`).join('');
-        return page.replace('</head>', () => `${preloads}  </head>`);
+        // High priority: nothing of the first screen (its pictures included) can start before this code has run.
+        const preloads = scripts.map((href) => `  <link rel="modulepreload" fetchpriority="high" crossorigin href="/${href}">\n`);
+        // The one font every first screen writes in (its title); the others load when text first asks for them.
+        const font = Object.keys(bundle).find((f) => f.startsWith('assets/') && f.includes(firstScreenFont) && f.endsWith('.woff2'));
+        if (!font) throw new Error(`launch-preload: no font file for ${firstScreenFont}`);
+        preloads.push(`  <link rel="preload" as="font" type="font/woff2" crossorigin href="/${font}">\n`);
+        return page.replace('</head>', () => `${preloads.join('')}  </head>`);
       },
     },
   };
@@ -103,17 +107,47 @@ const connect = serviceOrigins({
 const images = imageOrigins({ catalogueUrl: env.VITE_CATALOGUE_URL });
 const cataloguePictures = cataloguePictureUrl(env.VITE_CATALOGUE_URL ?? '');
 
+/** Chunks this build never loads, left out of the worker's precache. */
+const unusedChunks = new Set<string>();
+
+/**
+ * Without a DSN the error-reporting client is never imported: its chunk, and the chunks only it imports, would be
+ * fetched by the precache for nothing.
+ */
+function unusedWithout(module: string, used: boolean): Plugin {
+  return {
+    name: 'unused-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (used) return;
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const client = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+      if (!client) return;
+      // Everything the app can load, statically or on demand, without going through the client.
+      const reached = new Set<string>();
+      const visit = (f: string) => {
+        const c = bundle[f];
+        if (f === client.fileName || reached.has(f) || c?.type !== 'chunk') return;
+        reached.add(f);
+        [...c.imports, ...c.dynamicImports].forEach(visit);
+      };
+      chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
+      for (const c of chunks) if (!reached.has(c.fileName)) unusedChunks.add(c.fileName);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
-    launchPreload('/src/app/launch.ts'),
+    launchPreload('/src/app/launch.ts', 'roboto-latin-300-normal'),
     VitePWA({
       // A new release waits for the user ("Update available — RELOAD") or the next cold start: never a reload
       // under the user.
       registerType: 'prompt',
       injectRegister: false,
-      // The spinner sits under assets/ without a content hash, where the glob below would list it unversioned.
-      includeAssets: ['assets/double_ring_loading_io.gif'],
+      // The glob below lists the icons already.
+      includeManifestIcons: false,
       manifest: {
         // The installed app's identity: stays the same if start_url ever changes.
         id: '/',
@@ -138,7 +172,9 @@ export default defineConfig({
       injectManifest: {
         // The shell only: pictures are cached as they are first shown, not all up front.
         globPatterns: ['**/*.{js,css,html,woff2,gif,png,svg}'],
+        // The packaged spinner is drawn by the page in CSS now; without a DSN the error-reporting client never loads.
         globIgnores: ['assets/double_ring_loading_io.gif'],
+        manifestTransforms: [(entries) => ({ manifest: entries.filter((e) => !unusedChunks.has(e.url)), warnings: [] })],
         // The worker's code is small and plain; its map would only be one more file to keep out of the build.
         sourcemap: false,
         minify: true,
@@ -160,6 +196,7 @@ export default defineConfig({
         },
       },
     }),
+    unusedWithout('/src/app/sentry-client.ts', Boolean(env.VITE_SENTRY_DSN)),
     contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),
   ],

@@ -30,12 +30,13 @@ describe('security of the shipped build', () => {
         'content-security-policy': "frame-ancestors 'none'",
       });
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-      expect(policy).toMatch(/script-src 'self' 'sha256-/);
-      expect(policy).not.toMatch(/unsafe-eval/);
+      // Code from the app's origin only (the page's own inline scripts by hash, if it has any); never inline or eval.
+      expect(policy).toMatch(/script-src 'self'( 'sha256-[^']+')*;/);
+      expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
       // Error reporting and the ad-control service stay reachable.
       expect(policy).toContain(`connect-src 'self' ${inject('ingestUrl')} https://${new URL(inject('adControlUrl')).host}`);
 
-      // The start-up path (inline splash script, modules, fonts, the ad-control ping) and a picture in the viewer.
+      // The start-up path (the splash, modules, fonts, the ad-control ping) and a picture in the viewer.
       await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
       await page.waitForTimeout(500);
       await page.getByRole('button', { name: /^Photo gallery, Gallery \d/ }).first().click();
