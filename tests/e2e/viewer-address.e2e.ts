@@ -17,6 +17,8 @@ describe("the viewer's address", () => {
       await page.goto(`${inject('appUrl')}${GALLERY}`);
       await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: TITLES[0], exact: true }).click();
       await page.waitForURL(`**${GALLERY}/picture/0`);
+      // The address changes before the viewer is up; a key pressed before then goes to the grid.
+      await expect.poll(() => currentTitle(page)).toBe(TITLES[0]);
       const entries = await page.evaluate(() => history.length);
       for (let i = 1; i <= 5; i++) {
         await page.keyboard.press('ArrowRight');
