@@ -1,7 +1,6 @@
-import type { CatalogueSettings, GalleryDefinition, PictureItem, ScreenDefinition } from '../config/types';
+import type { CatalogueSettings, GalleryDefinition, PictureItem } from '../config/types';
 import type { ContentStore } from '../platform/content-store/types';
 import { PictureContentSource, type ContentSource } from './content-source';
-import { galleryKeywords } from './records';
 import { RemoteCatalogue } from './remote-catalogue';
 import { RemoteContentSource } from './remote-content-source';
 
@@ -9,11 +8,16 @@ import { RemoteContentSource } from './remote-content-source';
 export interface GallerySources {
   /** A new source for one gallery screen (closed with it). */
   sourceFor(screen: GalleryDefinition): ContentSource<PictureItem, unknown>;
-  /** The screens with each remote gallery's keywords made of the remote titles that have arrived. */
-  searchable(screens: readonly ScreenDefinition[]): ScreenDefinition[];
+  /**
+   * Titles of remote pictures by gallery route: those of every page arrived so far at once, then each new page's
+   * as it arrives. Returns the way to stop listening.
+   */
+  onTitles(listener: TitlesListener): () => void;
   /** Starts loading what the screen at `path` will need, if it is a remote gallery's. */
   prefetch(path: string): void;
 }
+
+export type TitlesListener = (route: string, titles: readonly string[]) => void;
 
 /** A remote gallery's id is its route without the slash, as its packaged folder is named. */
 export const galleryIdOf = (route: string) => route.replace(/^\//, '');
@@ -21,17 +25,23 @@ export const galleryIdOf = (route: string) => route.replace(/^\//, '');
 export function gallerySources(settings: CatalogueSettings, store: ContentStore): GallerySources {
   const packaged = (screen: GalleryDefinition) => new PictureContentSource(screen.content);
   if (settings.baseUrl === '') {
-    return { sourceFor: packaged, searchable: (screens) => [...screens], prefetch: () => {} };
+    return { sourceFor: packaged, onTitles: () => () => {}, prefetch: () => {} };
   }
-  // Each remote gallery's pictures as its pages arrived, page by page (a refresh starts it again).
-  const arrived = new Map<string, Map<number, readonly PictureItem[]>>();
+  // Every remote title that has arrived, by gallery route, for search screens opened later.
+  const arrived = new Map<string, Set<string>>();
+  const listeners = new Set<TitlesListener>();
   const catalogue = new RemoteCatalogue({
     baseUrl: settings.baseUrl,
     store,
-    onPictures: (galleryId, page, pictures) => {
-      let pages = arrived.get(galleryId);
-      if (!pages) arrived.set(galleryId, (pages = new Map()));
-      pages.set(page, pictures);
+    onPictures: (galleryId, _page, pictures) => {
+      const route = `/${galleryId}`;
+      let known = arrived.get(route);
+      if (!known) arrived.set(route, (known = new Set()));
+      // A page seen again (a refresh, a kept copy) brings nothing new to search.
+      const fresh = pictures.map((p) => p.title).filter((t) => !known.has(t));
+      if (fresh.length === 0) return;
+      fresh.forEach((t) => known.add(t));
+      listeners.forEach((l) => l(route, fresh));
     },
   });
   return {
@@ -41,12 +51,10 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore)
       if (id) catalogue.prefetch(id);
     },
     sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
-    searchable: (screens) =>
-      screens.map((screen) => {
-        const pages = screen.kind === 'photoGallery' ? arrived.get(galleryIdOf(screen.route)) : undefined;
-        if (!pages) return screen;
-        const pictures = [...pages.entries()].sort((a, b) => a[0] - b[0]).flatMap(([, p]) => p);
-        return { ...screen, keywords: galleryKeywords(pictures) };
-      }),
+    onTitles: (listener) => {
+      arrived.forEach((titles, route) => listener(route, [...titles]));
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }

@@ -37,10 +37,19 @@ export default function SearchView({ screen, onClose }: SearchViewProps) {
   const { config, galleries } = useScreenServices();
   const [cubit, setCubit] = useState<SearchCubit | null>(null);
   useEffect(() => {
-    // Remote galleries are found by the titles of the pages shown so far.
-    const c = new SearchCubit(galleries.searchable(screensOf(config)));
+    const screens = screensOf(config);
+    const c = new SearchCubit(screens);
+    // Remote galleries are found by the titles of their pages that have arrived, and of each one that arrives.
+    const byRoute = new Map(screens.map((s) => [s.route, s]));
+    const stop = galleries.onTitles((route, titles) => {
+      const s = byRoute.get(route);
+      if (s) c.addKeywords(s, titles);
+    });
     setCubit(c);
-    return () => c.close();
+    return () => {
+      stop();
+      c.close();
+    };
   }, [config, galleries]);
 
   useEffect(() => {
