@@ -219,6 +219,8 @@ describe('gallery grid and viewer', () => {
     const { context, page } = await newPage(browser(), { sim: { platform: 'ios' } });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
     await viewer(page).getByRole('button', { name: 'Share' }).waitFor();
+    // The heart comes once the favourites are read from the device.
+    await viewer(page).getByRole('button', { name: 'Add to favourites' }).waitFor();
     const names = await viewer(page).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? b.textContent));
     expect(names).toEqual(['Back', 'Preview on your screen', 'Add to favourites', 'Zoom to fill the screen', 'Share', 'SAVE TO PHOTOS']);
     await context.close();

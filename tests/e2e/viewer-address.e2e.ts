@@ -8,6 +8,8 @@ const TITLES = (manifest as Record<string, { title: string }[]>)[GALLERY.slice(1
 
 const browser = browserForFile();
 const viewer = (page: Page) => page.getByRole('region', { name: 'Picture viewer' });
+// Keys reach the viewer once its modal layer has taken focus, a moment after the picture shows.
+const viewerFocused = (page: Page) => expect.poll(() => viewer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
 const currentTitle = (page: Page) => viewer(page).locator('.swiper-slide-active img[alt]:not([alt=""])').getAttribute('alt');
 
 describe("the viewer's address", () => {
@@ -19,6 +21,7 @@ describe("the viewer's address", () => {
       await page.waitForURL(`**${GALLERY}/picture/0`);
       // The address changes before the viewer is up; a key pressed before then goes to the grid.
       await expect.poll(() => currentTitle(page)).toBe(TITLES[0]);
+      await viewerFocused(page);
       const entries = await page.evaluate(() => history.length);
       for (let i = 1; i <= 5; i++) {
         await page.keyboard.press('ArrowRight');
@@ -29,6 +32,7 @@ describe("the viewer's address", () => {
 
       await page.reload();
       await expect.poll(() => currentTitle(page)).toBe(TITLES[5]);
+      await viewerFocused(page);
       // Further on from the reloaded address, past the first screen of tiles.
       for (let i = 6; i <= 24; i++) {
         await page.keyboard.press('ArrowRight');
