@@ -3,11 +3,10 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
-import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import { appUpdate } from '../../content/app-update';
 import { BannerSlot } from '../../ads/banner-slot';
@@ -112,6 +111,12 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
   const favourites = useFavourites();
   const toggleFavourite = useToggleFavourite(favourites);
   const swiperRef = useRef<SwiperClass | null>(null);
+  // Only a window of pages around the one on screen is handed to the swipe library, so a swipe costs the same in
+  // a gallery of ten pictures or of 100,000; the window moves when a swipe comes to rest near its edge.
+  const [base, setBase] = useState(() => windowStart(initialIndex, pictures.length));
+  // The window the library's own page numbers count from: it catches up with `base` once the library has moved.
+  const baseRef = useRef(base);
+  const shown = () => (swiperRef.current ? baseRef.current + swiperRef.current.activeIndex : current);
   const [stageEl, setStageEl] = useState<HTMLDivElement | null>(null);
   const shellRef = useRef<HTMLDivElement | null>(null);
   const stage = useStageSize(stageEl);
@@ -138,7 +143,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
     (factor: number) => {
       const s = swiperRef.current;
       if (!s) return;
-      zoomTo(stepRatio(s.zoom.scale, factor, ratiosOf(s.activeIndex).max));
+      zoomTo(stepRatio(s.zoom.scale, factor, ratiosOf(baseRef.current + s.activeIndex).max));
     },
     [ratiosOf, zoomTo],
   );
@@ -154,7 +159,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
     const container = s.slides[s.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
     if (!container) return;
     const max = container.dataset.swiperZoom;
-    container.dataset.swiperZoom = String(ratiosOf(s.activeIndex).cover);
+    container.dataset.swiperZoom = String(ratiosOf(baseRef.current + s.activeIndex).cover);
     // Typed as taking a ratio, but given the tap event it zooms around the tapped point.
     s.zoom.in(e as unknown as number);
     if (max !== undefined) container.dataset.swiperZoom = max;
@@ -186,21 +191,21 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
     if (!(e.target instanceof Node) || !shellRef.current?.contains(e.target)) return;
     const s = swiperRef.current;
     if (!s) return;
-    if (e.key === 'ArrowRight') s.slideNext();
-    else if (e.key === 'ArrowLeft') s.slidePrev();
+    if (e.key === 'ArrowRight') step(s, 1);
+    else if (e.key === 'ArrowLeft') step(s, -1);
     else if (e.key === '+' || e.key === '=') zoomStep(KEY_STEP);
     else if (e.key === '-' || e.key === '_') zoomStep(1 / KEY_STEP);
     else return;
     e.preventDefault();
   };
 
-  const close = () => onClose(swiperRef.current?.activeIndex ?? current);
+  const close = () => onClose(shown());
   const closeRef = useRef(close);
   closeRef.current = close;
   const zoomed = useCallback(() => (swiperRef.current?.zoom.scale ?? 1) > 1.01, []);
   const swipeClose = useCallback(() => closeRef.current(), []);
   useSwipeDownToClose(stageEl, zoomed, swipeClose);
-  const currentPicture = () => pictures[swiperRef.current?.activeIndex ?? current]!;
+  const currentPicture = () => pictures[shown()]!;
   const picture = pictures[current]!;
   const favourite = favourites?.holder.has(picture.image) ?? false;
   const crop = actions.cropState;
@@ -209,27 +214,55 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
   // A crop in progress must not be lost to a new release's reload.
   const cropping = crop.type === 'CropBusy' || crop.type === 'CropReady' || crop.type === 'CropDone';
   useEffect(() => (cropping ? appUpdate.hold() : undefined), [cropping]);
-  // Built once per gallery and stage, not per swipe: the swipe library keeps only the pages either side mounted.
   const slides = useMemo(
     () =>
-      pictures.map((p, i) => (
-        <SwiperSlide key={i} virtualIndex={i}>
-          <ViewerPage picture={p} index={i} stage={stage} />
+      pictures.slice(base, base + WINDOW).map((p, k) => (
+        <SwiperSlide key={base + k}>
+          <ViewerPage picture={p} index={base + k} stage={stage} />
         </SwiperSlide>
       )),
-    [pictures, stage],
+    [pictures, stage, base],
   );
+  // A key pressed faster than the pages settle can reach the window's edge before it has moved: move it first.
+  const pendingStep = useRef(0);
+  const step = (s: SwiperClass, by: 1 | -1) => {
+    const atEdge = by > 0 ? s.activeIndex >= s.slides.length - 1 : s.activeIndex <= 0;
+    const index = baseRef.current + s.activeIndex;
+    const next = windowStart(index, pictures.length);
+    if (atEdge && next !== baseRef.current) {
+      pendingStep.current = by;
+      setBase(next);
+    } else if (by > 0) s.slideNext();
+    else s.slidePrev();
+  };
+  // The window moved: whatever picture is on screen now (the user may have swiped on meanwhile) stays there, at
+  // its new place in the window, before any paint.
+  useLayoutEffect(() => {
+    const s = swiperRef.current;
+    if (!s || baseRef.current === base) return;
+    const index = baseRef.current + s.activeIndex;
+    baseRef.current = base;
+    s.slideTo(index - base, 0, false);
+    const by = pendingStep.current;
+    pendingStep.current = 0;
+    if (by > 0) s.slideNext();
+    else if (by < 0) s.slidePrev();
+  }, [base]);
   const events = useRef<SwiperEvents | null>(null);
   events.current = {
     onSwiper: (sw) => {
       swiperRef.current = sw;
     },
     onSlideChange: (sw) => {
-      setCurrent(sw.activeIndex);
+      setCurrent(baseRef.current + sw.activeIndex);
       setScale(1);
     },
     onZoomChange: (_sw, next) => setScale(next),
-    onSlideChangeTransitionEnd: (sw) => onSettle?.(sw.activeIndex),
+    onSlideChangeTransitionEnd: (sw) => {
+      const index = baseRef.current + sw.activeIndex;
+      onSettle?.(index);
+      setBase(windowStart(index, pictures.length));
+    },
     onTap,
     onDoubleTap,
   };
@@ -275,7 +308,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
       )}
       <Box ref={setStageEl} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <ActivePage.Provider value={current}>
-          <ViewerSwiper slides={slides} initialSlide={firstSlide} spaceBetween={Math.round(stage.width * PAGE_GAP)} on={swiperEvents} />
+          <ViewerSwiper slides={slides} initialSlide={firstSlide - windowStart(firstSlide, pictures.length)} spaceBetween={Math.round(stage.width * PAGE_GAP)} on={swiperEvents} />
         </ActivePage.Provider>
         {controls && (
           <ViewerActions
@@ -303,6 +336,14 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
   );
 }
 
+/** Pages handed to the swipe library at a time: the one on screen and three either side. */
+const WINDOW = 7;
+
+/** First page of the window around `index`, kept whole at the gallery's ends. */
+function windowStart(index: number, count: number): number {
+  return Math.max(0, Math.min(index - (WINDOW >> 1), count - WINDOW));
+}
+
 interface SwiperEvents {
   onSwiper(s: SwiperClass): void;
   onSlideChange(s: SwiperClass): void;
@@ -313,8 +354,8 @@ interface SwiperEvents {
 }
 
 /**
- * The swipe library with the gallery's pages. Memoised with stable props, so a swipe re-renders the pages that
- * read the active index, not the library over every picture of the gallery.
+ * The swipe library with the window's pages. Memoised with stable props, so a swipe re-renders the pages that
+ * read the active index, not the library.
  */
 const ViewerSwiper = memo(function ViewerSwiper({
   slides,
@@ -329,8 +370,7 @@ const ViewerSwiper = memo(function ViewerSwiper({
 }) {
   return (
     <Swiper
-      modules={[Virtual, Zoom]}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      modules={[Zoom]}
       initialSlide={initialSlide}
       slidesPerView={1}
       spaceBetween={spaceBetween}

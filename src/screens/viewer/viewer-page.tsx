@@ -22,7 +22,10 @@ export const ActivePage = createContext(-1);
 
 /** One page of the viewer: the full picture, contained, inside the swipe library's zoom container. */
 export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: ViewerPageProps) {
-  const active = useContext(ActivePage) === index;
+  const onScreen = useContext(ActivePage);
+  const active = onScreen === index;
+  // Pages further out exist for the swipe library but load nothing until they come next to the one on screen.
+  const near = Math.abs(onScreen - index) <= 1;
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const aspect = pictureAspect(picture);
@@ -61,9 +64,10 @@ export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: Vi
         className="swiper-zoom-target"
         style={{ position: 'relative', width: box.width, height: box.height, viewTransitionName: active ? heroName(index) : undefined }}
       >
-        {placeholder && phase !== 'loaded' && (
+        {near && placeholder && phase !== 'loaded' && (
           <img src={placeholder} crossOrigin={crossOrigin} alt="" aria-hidden style={fill} draggable={false} />
         )}
+        {near && (
         <img
           key={attempt}
           ref={imgRef}
@@ -80,7 +84,8 @@ export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: Vi
           }}
           style={{ ...fill, opacity: phase === 'loaded' ? 1 : 0 }}
         />
-        {phase === 'loading' && !placeholder && (
+        )}
+        {near && phase === 'loading' && !placeholder && (
           <Box sx={{ ...fill, display: 'grid', placeItems: 'center' }}>
             <CircularProgress thickness={4.4} aria-label="Loading picture" />
           </Box>
