@@ -7,13 +7,14 @@ import { savedMarks } from './saved-marks';
 /** Cache Storage in memory; `room` bytes before a put fails as a full disk does. */
 function memoryCaches(room = Infinity) {
   const stores = new Map<string, Map<string, Uint8Array>>();
+  const lookups = { count: 0 };
   let used = 0;
   const open = (name: string) => {
     let store = stores.get(name);
     if (!store) stores.set(name, (store = new Map()));
     const s = store;
     return {
-      match: async (url: string) => (s.has(url) ? new Response(s.get(url)! as Uint8Array<ArrayBuffer>) : undefined),
+      match: async (url: string) => (lookups.count++, s.has(url) ? new Response(s.get(url)! as Uint8Array<ArrayBuffer>) : undefined),
       put: async (url: string, r: Response) => {
         const bytes = new Uint8Array(await r.arrayBuffer());
         if (used + bytes.length > room) throw new DOMException('full', 'QuotaExceededError');
@@ -21,9 +22,10 @@ function memoryCaches(room = Infinity) {
         s.set(url, bytes);
       },
       delete: async (url: string) => s.delete(url),
+      keys: async () => [...s.keys()].map((url) => new Request(new URL(url, location.href))),
     };
   };
-  return { storage: { open: async (name: string) => open(name) } as unknown as CacheStorage, stores };
+  return { storage: { open: async (name: string) => open(name) } as unknown as CacheStorage, stores, lookups };
 }
 
 const gallery: GalleryFiles = { route: '/g', pictures: [0, 1, 2, 3].map((i) => [`/full/${i}.jpg`, `/variants/${i}.webp`]) };
@@ -101,6 +103,16 @@ describe('OfflineSaver', () => {
 
     const other: GalleryFiles = { route: '/h', pictures: [['/full/0.jpg'], ['/h/1.jpg']] };
     expect(await again.check(other)).toEqual({ type: 'OfflinePartial', done: 1, total: 2, bytes: 1000 });
+  });
+
+  it('looks at a large gallery it has kept nothing of without a lookup per file, once for all who ask', async () => {
+    const { storage, lookups } = memoryCaches();
+    const saver = new OfflineSaver(storage, server().fetchFile, noPersist);
+    const large: GalleryFiles = { route: '/large', pictures: Array.from({ length: 20_000 }, (_, i) => [`/full/${i}.jpg`, `/variants/${i}.webp`]) };
+    const [a, b] = await Promise.all([saver.check(large), saver.check(large)]);
+    expect(a).toEqual({ type: 'OfflineNone' });
+    expect(b).toBe(a);
+    expect(lookups.count).toBe(0);
   });
 
   it('removes one gallery and leaves the others', async () => {

@@ -20,6 +20,7 @@ export const NETWORK_LOST = 'The pictures could not be downloaded. Is the device
 export const CANCELLED = 'Saving was cancelled.';
 export const SAVE_ERROR = 'The pictures could not be saved.';
 const PERSIST_WAIT_MS = 3000;
+const LOOK_SLICE = 2000;
 
 export type Fetch = (url: string) => Promise<Response>;
 
@@ -52,6 +53,7 @@ async function sizeOf(response: Response): Promise<number> {
 export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>> {
   static readonly holderName = 'OfflineSaver';
   private readonly running = new Map<string, { cancelled: boolean; removed: boolean }>();
+  private readonly checking = new Map<string, Promise<OfflineStatus>>();
 
   constructor(
     private readonly storage: CacheStorage,
@@ -72,15 +74,31 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
   }
 
   /** Works out what is kept of the gallery; resumes a save the page was closed in the middle of. */
-  async check(files: GalleryFiles): Promise<OfflineStatus> {
-    if (this.running.has(files.route)) return this.status(files.route)!;
+  check(files: GalleryFiles): Promise<OfflineStatus> {
+    if (this.running.has(files.route)) return Promise.resolve(this.status(files.route)!);
+    // Every part of a gallery screen asks; they share one look.
+    let pending = this.checking.get(files.route);
+    if (!pending) {
+      pending = this.look(files).finally(() => this.checking.delete(files.route));
+      this.checking.set(files.route, pending);
+    }
+    return pending;
+  }
+
+  private async look(files: GalleryFiles): Promise<OfflineStatus> {
     const cache = await this.storage.open(SAVED_CACHE);
+    // One listing of what is kept, then a lookup per kept file only: a large gallery with nothing saved costs
+    // no per-picture work in the cache.
+    const kept = new Set((await cache.keys()).map((r) => r.url));
+    const base = globalThis.location?.href;
     let done = 0;
     let bytes = 0;
-    for (const urls of files.pictures) {
+    for (let i = 0; kept.size > 0 && i < files.pictures.length; i++) {
+      // Lets the page answer taps between slices of a large gallery.
+      if (i > 0 && i % LOOK_SLICE === 0) await new Promise((r) => setTimeout(r));
       let all = true;
-      for (const url of urls) {
-        const hit = await cache.match(url);
+      for (const url of files.pictures[i]!) {
+        const hit = kept.has(new URL(url, base).href) ? await cache.match(url) : undefined;
         if (hit) bytes += await sizeOf(hit);
         else all = false;
       }
