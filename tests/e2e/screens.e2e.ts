@@ -185,6 +185,14 @@ describe('search', () => {
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.waitFor();
     expect(await field.getAttribute('placeholder')).toBe('Search');
+    // The focus ring is drawn inside the field; what is typed must start clear of it and of its dark inner edge.
+    const clearance = await field.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const ring = -parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth);
+      const edge = Number(/([\d.]+)px inset/.exec(s.boxShadow)?.[1] ?? 0);
+      return parseFloat(s.paddingLeft) - Math.max(ring, edge);
+    });
+    expect(clearance).toBeGreaterThan(0);
     await field.fill('photo');
     const results = page.getByRole('list', { name: 'Search results' }).getByRole('button');
     await expect.poll(() => results.count()).toBe(5);

@@ -108,6 +108,8 @@ function SearchField({ onClose }: { onClose: () => void }) {
           flex: 1,
           color: 'text.primary',
           fontSize: '1.125rem',
+          // The page's focus ring is drawn inside the field: the text starts clear of it.
+          '& input': { px: 1.5 },
           '& input::placeholder': { color: 'text.primary', opacity: 0.7 },
         }}
       />
