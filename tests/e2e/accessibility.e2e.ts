@@ -188,9 +188,20 @@ describe('keyboard focus', () => {
 
 describe('from 1024 px wide', () => {
   it('keeps the drawer open beside the screen and opens search as a centred panel', async () => {
-    const { context, page } = await open(DASHBOARD, { viewport: { width: 1280, height: 800 } });
+    const { context, page } = await newPage(browser(), { viewport: { width: 1280, height: 800 } });
+    // The prerendered screen must already leave the drawer's place: nothing moves aside when its code arrives.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
     const nav = page.getByRole('navigation', { name: 'Screens' });
     await nav.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
     expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
     const navBox = (await nav.boundingBox())!;
     const heading = (await page.getByRole('heading', { level: 1, name: 'Dashboard' }).boundingBox())!;

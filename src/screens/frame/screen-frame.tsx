@@ -154,6 +154,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
         <Glyph d={GLYPHS.menu} />
       </IconButton>
     ) : null;
+  const menuButton = screen.leading === 'drawer' && withDrawer && !permanentDrawer;
   const { colors, textStyles } = config.theme;
   const titleStyle = textStyles.h6;
 
@@ -168,11 +169,17 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
             inert={searching}
           >
             <div className="app-bar-row" style={{ minHeight: APP_BAR_HEIGHT }}>
-              {leading && <div style={{ marginLeft: 4 }}>{leading}</div>}
+              {leading && (
+                <div className={menuButton ? 'app-bar-menu' : undefined} style={{ marginLeft: 4 }}>
+                  {leading}
+                </div>
+              )}
               <h1
-                className="app-bar-title"
+                className={menuButton ? 'app-bar-title after-menu' : 'app-bar-title'}
                 style={{
-                  marginLeft: leading ? 12 : 16,
+                  // Beside the menu button the margin comes from the style sheet, which drops the button from
+                  // desktop widths before the page's code knows the window's width.
+                  marginLeft: menuButton ? undefined : leading ? 12 : 16,
                   fontFamily: `${titleStyle.fontFamily}, system-ui, sans-serif`,
                   fontWeight: titleStyle.fontWeight,
                   fontSize: `${titleStyle.fontSize / 16}rem`,
@@ -224,10 +231,14 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
       )}
     </div>
   );
-  if (!permanentDrawer) return column;
+  if (!withDrawer) return column;
+  // The rail holds the drawer's place from desktop widths (a media query, so the prerendered page has it too):
+  // the screen does not move aside when the drawer's code arrives.
   return (
     <div style={{ height: '100%', display: 'flex' }}>
-      <AppDrawer screen={screen} open permanent onOpen={openDrawer} onClose={closeDrawer} />
+      <div className="drawer-rail" style={{ backgroundColor: colors.surface }}>
+        {permanentDrawer && <AppDrawer screen={screen} open permanent onOpen={openDrawer} onClose={closeDrawer} />}
+      </div>
       {column}
     </div>
   );
