@@ -232,7 +232,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
     </div>
   );
   if (!withDrawer) return column;
-  // The rail holds the drawer's place from desktop widths (a media query, so the prerendered page has it too):
+  // The rail holds the drawer's place from desktop widths (a media query, so a page drawn before the code knows the window's width has it too):
   // the screen does not move aside when the drawer's code arrives.
   return (
     <div style={{ height: '100%', display: 'flex' }}>
