@@ -131,6 +131,11 @@ describe('drawer', () => {
 
   it('a gallery opened by its address goes back to the dashboard', async () => {
     const { context, page } = await open(GALLERIES[0]!);
+    // The offline menu arrives after the first paint; the app bar's other buttons keep their places meanwhile.
+    const search = page.getByRole('button', { name: 'Search' });
+    const before = (await search.boundingBox())!;
+    await page.getByRole('button', { name: 'More options' }).waitFor();
+    expect((await search.boundingBox())!.x).toBe(before.x);
     for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'gallery-frame', viewport);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`**${DASHBOARD}`);

@@ -50,11 +50,15 @@ const loadOfflineParts = async (): Promise<OfflineParts> => {
   return { GalleryOfflineActions, GalleryOfflineProgress };
 };
 
-/** A gallery's offline controls, where whole galleries can be saved; their code comes once the screen is idle. */
-function useOfflineParts(screen: ScreenDefinition): OfflineParts | null {
+/**
+ * A gallery's offline controls, where whole galleries can be saved; their code comes once the screen is idle.
+ * 'pending' while it is on its way, so the app bar can keep the menu button's place.
+ */
+function useOfflineParts(screen: ScreenDefinition): OfflineParts | 'pending' | null {
   const { platform } = useScreenServices();
-  const wanted = screen.kind === 'photoGallery' && platform.savesOffline;
+  const wanted = screen.kind === 'photoGallery' && platform.savesOffline && typeof caches !== 'undefined';
   const [parts, setParts] = useState<OfflineParts | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!wanted || parts) return;
     let live = true;
@@ -62,7 +66,10 @@ function useOfflineParts(screen: ScreenDefinition): OfflineParts | null {
       loadOfflineParts().then(
         (m) => live && setParts(m),
         // Without them the gallery works as before; the menu comes on a later visit.
-        (e: unknown) => void reportError(e),
+        (e: unknown) => {
+          if (live) setFailed(true);
+          void reportError(e);
+        },
       );
     // After the first screen has settled: the saver reads the cache, which competes with the grid's pictures.
     const timer = setTimeout(load, 1000);
@@ -71,7 +78,8 @@ function useOfflineParts(screen: ScreenDefinition): OfflineParts | null {
       clearTimeout(timer);
     };
   }, [wanted, parts]);
-  return wanted ? parts : null;
+  if (!wanted || failed) return null;
+  return parts ?? 'pending';
 }
 
 /** Until the drawer exists, a strip at the left edge turns a swipe to the right into opening it. */
@@ -200,7 +208,8 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
                   <Glyph d={GLYPHS.search} />
                 </IconButton>
               )}
-              {offline && screen.kind === 'photoGallery' && <offline.GalleryOfflineActions screen={screen} />}
+              {offline === 'pending' && <span aria-hidden style={{ width: 48, height: 48, flexShrink: 0 }} />}
+              {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOfflineActions screen={screen} />}
               {screen.appBarActions
                 .filter((a) => a.route !== screen.route)
                 .map((a) => (
@@ -211,7 +220,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
             </div>
           </header>
         )}
-        {offline && screen.kind === 'photoGallery' && <offline.GalleryOfflineProgress screen={screen} />}
+        {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOfflineProgress screen={screen} />}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
             <UpdatePrompt />
