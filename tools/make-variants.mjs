@@ -83,13 +83,14 @@ async function removeStale(base, widths) {
   }
 }
 
-async function pool(items, limit, fn) {
+/** Runs `fn` over the items with at most `limit` at a time; results keep the items' order. */
+export async function pool(items, limit, fn) {
   const results = new Array(items.length);
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
       const i = next++;
-      results[i] = await fn(items[i]);
+      results[i] = await fn(items[i], i);
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));

@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { VARIANT_WIDTHS, WEBP } from './make-variants.mjs';
+import { pool, VARIANT_WIDTHS, WEBP } from './make-variants.mjs';
 
 export const CATALOGUE_FORMAT = 1;
 export const DEFAULT_PAGE_SIZE = 200;
@@ -139,19 +139,6 @@ async function readGalleryTitle(dir, id, skip) {
     skip(file, `not JSON (${e.message}); the folder name is used`);
   }
   return id;
-}
-
-async function pool(items, limit, fn) {
-  const results = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await fn(items[i], i);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
 }
 
 const byName = new Intl.Collator('en', { numeric: true }).compare;
