@@ -81,3 +81,38 @@ export const loadPictureBytes: LoadBytes = async (assetPath, signal) => {
     signal?.removeEventListener('abort', leave);
   }
 };
+
+/**
+ * When the picture itself cannot be reached (offline, or the download stalled), falls back to the copy the screen
+ * showed and the offline cache kept: the viewer's WebP, re-encoded as the JPEG that share, crop and download hand
+ * on. Only the cache is asked, so the fallback cannot hang on the network as well.
+ */
+export function withShownCopy(load: LoadBytes, shownUrl: (assetPath: string) => string): LoadBytes {
+  return async (assetPath, signal) => {
+    try {
+      return await load(assetPath, signal);
+    } catch (e) {
+      if (!(e instanceof NetworkUnreachableError) || typeof caches === 'undefined') throw e;
+      const url = new URL(shownUrl(assetPath), new URL('/', document.baseURI)).href;
+      const kept = await caches.match(url).catch(() => undefined);
+      if (!kept?.ok) throw e;
+      try {
+        return await reencodeAsJpeg(await kept.blob());
+      } catch {
+        throw e;
+      }
+    }
+  };
+}
+
+async function reencodeAsJpeg(picture: Blob): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    return new Uint8Array(await jpeg.arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}

@@ -14,6 +14,7 @@ import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../..
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
 import { pictureAspect } from '../shared/image-variants';
+import { loadPictureBytes, withShownCopy } from '../../actions/load-picture';
 import { PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
 import { lazyPart } from '../shared/lazy-part';
 import { MessageView } from '../shared/status-views';
@@ -64,6 +65,8 @@ const KEY_STEP = 1.5;
 const SETTLE_MS = 500;
 /** Each page is 10 % wider than the screen: the extra is the gap seen between pictures while swiping. */
 const PAGE_GAP = 0.1;
+// Offline, a picture that was only viewed can still be shared or downloaded from the copy the viewer showed.
+const LOAD_WITH_SHOWN_COPY = withShownCopy(loadPictureBytes, (image) => pictureUrl(image));
 
 /** The full-screen viewer: swipe between the gallery's pictures, zoom each, act on the one on screen. */
 export function PictureViewer(props: PictureViewerProps) {
@@ -73,7 +76,7 @@ export function PictureViewer(props: PictureViewerProps) {
   const actionsEl = useRef<HTMLElement | null>(null);
   const notify = useCallback((text: string) => snackBars.show({ text, above: actionsEl.current }), [snackBars]);
   return (
-    <PictureActionsProvider platform={platform} notify={notify}>
+    <PictureActionsProvider platform={platform} notify={notify} loadBytes={LOAD_WITH_SHOWN_COPY}>
       <ViewerBody {...props} actionsRef={actionsEl} />
     </PictureActionsProvider>
   );
