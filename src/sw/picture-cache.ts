@@ -60,11 +60,7 @@ async function store(name: string, url: string, response: Response): Promise<voi
   const cache = await caches.open(name);
   const bytes = (await response.clone().blob()).size;
   let stored = await allPictures();
-  const room = await budget(stored);
-  // The picture being stored is on screen now, newer than any kept one: where only the most recent stand in its
-  // way (the estimate can run high while dropped entries are still counted), they go too, oldest first, as far as
-  // needed. Otherwise a full store would keep one gallery's pictures and never take another's.
-  const plan = evictionPlan(stored, bytes, room) ?? evictionPlan(stored, bytes, room, 0);
+  const plan = evictionPlan(stored, bytes, await budget(stored));
   if (!plan) return;
   await drop(stored, plan);
   for (let attempt = 1; ; attempt++) {
