@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import manifest from '../../src/content/built-in-pictures.json';
 import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
 import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
@@ -111,30 +109,4 @@ describe('offline', () => {
     }
   });
 
-  it('downloads a picture that was only viewed from the copy the viewer showed, once its server is gone', async () => {
-    const server = await startStaticServer(inject('distDir'));
-    const { context, page } = await newPage(browser(), { viewport: PHONE, serviceWorkers: 'allow' });
-    try {
-      await page.goto(`${server.url}${GALLERY}`);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-      await page.goto(`${server.url}${GALLERY}/picture/0`);
-      const shown = page.getByRole('region', { name: 'Picture viewer' }).locator('.swiper-slide-active img[alt]:not([alt=""])');
-      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-      const src = await shown.evaluate((img: HTMLImageElement) => img.currentSrc);
-      expect(src).toMatch(/\.webp$/);
-      await expect.poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, src), { timeout: 15_000 }).toBe(true);
-
-      await server.close();
-      const download = page.waitForEvent('download');
-      await page.getByRole('button', { name: 'DOWNLOAD' }).click();
-      const file = await download;
-      const first = (manifest as Record<string, { title: string }[]>)[GALLERY.slice(1)]![0]!;
-      expect(file.suggestedFilename()).toBe(`${first.title}.jpg`);
-      const bytes = readFileSync((await file.path())!);
-      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    } finally {
-      await context.close();
-      await server.close();
-    }
-  });
 });

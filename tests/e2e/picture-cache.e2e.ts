@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
@@ -83,6 +84,34 @@ describe('the picture cache on a full store', () => {
     } finally {
       await context.close();
       await host.close();
+    }
+  });
+
+  // Run after the full-store case, not beside it: both lean on the service worker's cache.
+  it('downloads a picture that was only viewed from the copy the viewer showed, once its server is gone', async () => {
+    const server = await startStaticServer(inject('distDir'));
+    const { context, page } = await newPage(browser(), { viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+    try {
+      await page.goto(`${server.url}${GALLERIES[0]}`);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      await page.goto(`${server.url}${GALLERIES[0]}/picture/0`);
+      const shown = page.getByRole('region', { name: 'Picture viewer' }).locator('.swiper-slide-active img[alt]:not([alt=""])');
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const src = await shown.evaluate((img: HTMLImageElement) => img.currentSrc);
+      expect(src).toMatch(/\.webp$/);
+      await expect.poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, src), { timeout: 15_000 }).toBe(true);
+
+      await server.close();
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'DOWNLOAD' }).click();
+      const file = await download;
+      const first = (manifest as Record<string, { title: string }[]>)[GALLERIES[0]!.slice(1)]![0]!;
+      expect(file.suggestedFilename()).toBe(`${first.title}.jpg`);
+      const bytes = readFileSync((await file.path())!);
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    } finally {
+      await context.close();
+      await server.close();
     }
   });
 });
