@@ -1,16 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserForFile, newPage, PHONE, type PageOptions } from './support/browser';
+import { browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, type PageOptions } from './support/browser';
 
-const DASHBOARD = '/dashboard_1636868919_b13821f347';
-const GALLERIES = [
-  '/photogallery_1636870061_bd268ed255',
-  '/photogallery_1636871013_f172a67e28',
-  '/photogallery_1636870700_92b5501a93',
-  '/photogallery_1636871001_40d677b14b',
-  '/photogallery_1636871118_4a75c07b2d',
-];
 const GALLERY = GALLERIES[0]!;
 const ANDROID: PageOptions = { sim: { platform: 'android', sdk: 33 } };
 

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
+import { browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
 
-const DASHBOARD = '/dashboard_1636868919_b13821f347';
-const GALLERIES = [
-  '/photogallery_1636870061_bd268ed255',
-  '/photogallery_1636871013_f172a67e28',
-  '/photogallery_1636870700_92b5501a93',
-  '/photogallery_1636871001_40d677b14b',
-  '/photogallery_1636871118_4a75c07b2d',
-];
 const HUB = 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/';
 const GALLERY_CARD = /^Photo gallery, Gallery \d/;
 

@@ -14,6 +14,16 @@ export function launchChromium(found: ChromiumInstall): Promise<Browser> {
   });
 }
 
+/** The start screen's route and the galleries' routes, in the order the dashboard shows them. */
+export const DASHBOARD = '/dashboard_1636868919_b13821f347';
+export const GALLERIES = [
+  '/photogallery_1636870061_bd268ed255',
+  '/photogallery_1636871013_f172a67e28',
+  '/photogallery_1636870700_92b5501a93',
+  '/photogallery_1636871001_40d677b14b',
+  '/photogallery_1636871118_4a75c07b2d',
+] as const;
+
 export const PHONE = { width: 360, height: 640 } as const;
 export const PHONE_LARGE = { width: 412, height: 915 } as const;
 
