@@ -35,11 +35,13 @@ export function useHolder<H>(kind: Ctor<H>): H {
   return holder;
 }
 
-/** Latest state of a holder; rerenders on every emit. */
-export function useHolderState<S>(holder: StateHolder<S>): S {
+/** Latest state of a holder (undefined while there is none yet); rerenders on every emit. */
+export function useHolderState<S>(holder: StateHolder<S>): S;
+export function useHolderState<S>(holder: StateHolder<S> | undefined): S | undefined;
+export function useHolderState<S>(holder: StateHolder<S> | undefined): S | undefined {
   // One subscribe function per holder: a new one each render would make React resubscribe after every commit.
-  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.state);
+  const subscribe = useCallback((cb: () => void) => holder?.subscribe(cb) ?? (() => {}), [holder]);
+  return useSyncExternalStore(subscribe, () => holder?.state);
 }
 
 /** Runs `effect` once per new state, for one-off reactions (snack bars, dialogs, scrolling). */

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { FavouritesHolder } from '../../content/favourites';
 import { reportError } from '../../platform/reporting';
+import { useHolderState } from '../../state/react';
+import { loadOnce, type LoadOnce } from './load-once';
 import { useScreenServices, type ScreenServices } from './services';
 import { useSnackBar } from './snack-bar';
 
@@ -12,32 +14,23 @@ export interface Favourites {
 }
 
 // One list for the whole app, its code fetched when a screen that shows hearts first appears.
-let loading: Promise<Favourites> | undefined;
-let ready: Favourites | undefined;
+let shared: LoadOnce<Favourites> | undefined;
 
 export function loadFavourites({ config, platform }: Pick<ScreenServices, 'config' | 'platform'>): Promise<Favourites> {
-  loading ??= import('./favourites-kit').then(
-    (kit) => {
+  shared ??= loadOnce(() =>
+    import('./favourites-kit').then((kit) => {
       const holder = kit.createFavourites(config, platform.documents);
-      ready = { holder, kit };
       holder.load().catch((e: unknown) => void reportError(e));
-      return ready;
-    },
-    (e: unknown) => {
-      // Offline before the code was cached: the next screen tries again.
-      loading = undefined;
-      throw e;
-    },
+      return { holder, kit };
+    }),
   );
-  return loading;
+  return shared.load();
 }
-
-const noSubscribe = () => () => {};
 
 /** The app's favourites once their code is in (null before), re-rendering on every change. */
 export function useFavourites(): Favourites | null {
   const services = useScreenServices();
-  const [favourites, setFavourites] = useState<Favourites | null>(() => ready ?? null);
+  const [favourites, setFavourites] = useState<Favourites | null>(() => shared?.ready ?? null);
   useEffect(() => {
     if (favourites) return;
     let live = true;
@@ -55,9 +48,7 @@ export function useFavourites(): Favourites | null {
       clearTimeout(timer);
     };
   }, [favourites, services]);
-  const holder = favourites?.holder;
-  const subscribe = useCallback((cb: () => void) => holder?.subscribe(cb) ?? (() => {}), [holder]);
-  useSyncExternalStore(holder ? subscribe : noSubscribe, () => holder?.state);
+  useHolderState(favourites?.holder);
   return favourites;
 }
 

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { OfflineSaver } from '../../content/offline-saver';
 import { reportError } from '../../platform/reporting';
+import { useHolderState } from '../../state/react';
+import { loadOnce } from './load-once';
 
 export type OfflineModule = typeof import('../../content/offline-saver');
 
@@ -9,40 +11,26 @@ export interface OfflineSaving {
   readonly module: OfflineModule;
 }
 
-let loading: Promise<OfflineSaving> | undefined;
-let ready: OfflineSaving | undefined;
-
-/** The one saver of the page, its code fetched with the first screen that offers saving. */
-export function loadOfflineSaving(): Promise<OfflineSaving> {
-  loading ??= import('../../content/offline-saver').then(
-    (module) => (ready = { saver: new module.OfflineSaver(caches), module }),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
-
-const noSubscribe = () => () => {};
+// The one saver of the page, its code fetched with the first screen that offers saving.
+const saving = loadOnce<OfflineSaving>(() =>
+  import('../../content/offline-saver').then((module) => ({ saver: new module.OfflineSaver(caches), module })),
+);
 
 /** The saver once loaded (null before, or where this browser has no cache storage), re-rendering on news. */
 export function useOfflineSaving(enabled: boolean): OfflineSaving | null {
   const usable = enabled && typeof caches !== 'undefined';
-  const [saving, setSaving] = useState<OfflineSaving | null>(() => (usable ? (ready ?? null) : null));
+  const [loaded, setLoaded] = useState<OfflineSaving | null>(() => (usable ? (saving.ready ?? null) : null));
   useEffect(() => {
-    if (!usable || saving) return;
+    if (!usable || loaded) return;
     let live = true;
-    loadOfflineSaving().then(
-      (s) => live && setSaving(s),
+    saving.load().then(
+      (s) => live && setLoaded(s),
       (e: unknown) => void reportError(e),
     );
     return () => {
       live = false;
     };
-  }, [usable, saving]);
-  const saver = saving?.saver;
-  const subscribe = useCallback((cb: () => void) => saver?.subscribe(cb) ?? (() => {}), [saver]);
-  useSyncExternalStore(saver ? subscribe : noSubscribe, () => saver?.state);
-  return saving;
+  }, [usable, loaded]);
+  useHolderState(loaded?.saver);
+  return loaded;
 }
