@@ -4,6 +4,7 @@ import { variantImageProps } from '../shared/image-variants';
 import { screenLabel } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
 import { useViewportWidth } from '../shared/viewport';
+import '../shared/press-overlay.css';
 import './dashboard-card.css';
 
 /** Height over width of a single tile; a double tile is as high and spans the row. */
@@ -39,7 +40,7 @@ export function DashboardCard({ tile, gallery, columns, eager, onOpen }: Dashboa
   const saved = savedMarks()[gallery.route] === 'saved';
   return (
     <div className="dashboard-card" style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
-      <button type="button" className="dashboard-card-button" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={onOpen}>
+      <button type="button" className="dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={onOpen}>
         <div style={{ position: 'relative', aspectRatio: `${box.width} / ${box.height}`, backgroundColor: tile.background, padding: tile.padding }}>
           {image && <img className="dashboard-card-cover" {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />}
           {saved && <span className="dashboard-card-badge" aria-hidden>Saved offline</span>}

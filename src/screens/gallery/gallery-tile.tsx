@@ -5,6 +5,7 @@ import type { TileBox } from './gallery-layout';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { variantImageProps } from '../shared/image-variants';
 import { ProgressRing } from '../shared/progress-ring';
+import '../shared/press-overlay.css';
 import './gallery-tile.css';
 import { heroName } from '../viewer/viewer-transition';
 import { retryWhenOnline, whyFailed } from './tile-retry';
@@ -68,7 +69,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile press-overlay"
       // Named even before its file loads (tiles just outside the viewport have no image yet).
       aria-label={picture.title}
       data-index={box.index}
