@@ -1,4 +1,5 @@
 import type { AdControlSettings } from '../config/types';
+import { readCappedText } from '../platform/http/capped-body';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { eventSignature } from './event-signature';
 
@@ -37,38 +38,9 @@ function integer(map: Json, key: string): number {
 
 const messageOf = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
-const bounded = (line: string) => (line.length > MAX_LOG_LINE ? `${line.slice(0, MAX_LOG_LINE - 1)}…` : line);
+const answerTooLarge = () => new RangeError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
 
-/** Reads at most `limit` bytes of the body; past that it stops reading and fails. */
-async function readCapped(res: Response, limit: number): Promise<string> {
-  const tooBig = () => new RangeError(`The answer is larger than ${limit} bytes`);
-  const declared = Number(res.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > limit) {
-    void res.body?.cancel().catch(() => {});
-    throw tooBig();
-  }
-  if (!res.body) return '';
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      void reader.cancel().catch(() => {});
-      throw tooBig();
-    }
-    chunks.push(value);
-  }
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    all.set(c, at);
-    at += c.byteLength;
-  }
-  return new TextDecoder().decode(all);
-}
+const bounded = (line: string) => (line.length > MAX_LOG_LINE ? `${line.slice(0, MAX_LOG_LINE - 1)}…` : line);
 
 /** Talks to the ad-control service: pings at start, every 30 minutes in the foreground and on return, and reports impressions. */
 export class AdControlClient {
@@ -123,7 +95,7 @@ export class AdControlClient {
     try {
       const res = await this.fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      const map: unknown = JSON.parse(await readCapped(res, MAX_ANSWER_BYTES));
+      const map: unknown = JSON.parse(await readCappedText(res, MAX_ANSWER_BYTES, answerTooLarge));
       if (!isMap(map)) throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(map)}`);
       this.log(JSON.stringify(map));
       this.apply(map);

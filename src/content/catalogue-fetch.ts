@@ -1,3 +1,4 @@
+import { readCappedText } from '../platform/http/capped-body';
 import { NetworkFailure, OtherFailure } from './content-source';
 import { CatalogueFormatError } from './catalogue-format';
 
@@ -30,37 +31,6 @@ export function isAbort(error: unknown): boolean {
 // Trouble on the host's side that passes by itself: worth the "Is the device online?" message and a retry.
 const TRANSIENT = new Set([408, 429, 500, 502, 503, 504]);
 
-async function readCapped(response: Response, url: string, maxBytes: number): Promise<string> {
-  const declared = Number(response.headers.get('content-length'));
-  const tooLarge = () => new OtherFailure(`Catalogue answer from ${url} is larger than ${maxBytes} bytes`);
-  // A compressed answer declares its compressed length, so the header alone cannot clear it; it can refuse it.
-  if (Number.isFinite(declared) && declared > maxBytes && !response.headers.get('content-encoding')) {
-    void response.body?.cancel();
-    throw tooLarge();
-  }
-  if (!response.body) return '';
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      void reader.cancel();
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    bytes.set(c, at);
-    at += c.byteLength;
-  }
-  return new TextDecoder().decode(bytes);
-}
-
 /** GETs `url` within the limits and returns its text; every failure is a NetworkFailure, an OtherFailure or an abort. */
 export async function fetchCatalogueText(url: string, options: FetchOptions): Promise<string> {
   const timer = new AbortController();
@@ -80,7 +50,7 @@ export async function fetchCatalogueText(url: string, options: FetchOptions): Pr
       const message = `Catalogue answer ${response.status} from ${url}`;
       throw TRANSIENT.has(response.status) ? new NetworkFailure(message) : new OtherFailure(message);
     }
-    return await readCapped(response, url, options.maxBytes);
+    return await readCappedText(response, options.maxBytes, () => new OtherFailure(`Catalogue answer from ${url} is larger than ${options.maxBytes} bytes`));
   } catch (e) {
     if (timer.signal.aborted && !options.signal?.aborted) throw new CatalogueTimeout(url, options.timeoutMs);
     throw e;
