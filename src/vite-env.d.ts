@@ -12,5 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_AD_CONTROL_APP_ID?: string;
   readonly VITE_AD_CONTROL_SIGNING_KEY?: string;
   readonly VITE_CATALOGUE_URL?: string;
+  readonly VITE_PHONE_PICTURE_STORE_MB?: string;
   readonly VITE_SIMULATOR?: string;
 }

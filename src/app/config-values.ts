@@ -321,7 +321,7 @@ export function buildAppConfig(s: Settings = settings, options: ConfigOptions = 
     analyticsUserId: '123',
     identity: IDENTITY,
     errorReporting: errorReporting(s),
-    catalogue: { baseUrl: s.catalogueUrl },
+    catalogue: { baseUrl: s.catalogueUrl, phonePictureBytes: s.phonePictureBytes },
     webAddress: s.webAddress,
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { catalogueBase } from './settings';
+import { catalogueBase, phonePictureBytes } from './settings';
 
 describe('VITE_CATALOGUE_URL', () => {
   it.each([
@@ -18,6 +18,21 @@ describe('VITE_CATALOGUE_URL', () => {
   ])('%j gives the base %j', (value, base) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(catalogueBase(value)).toBe(base);
+    log.mockRestore();
+  });
+});
+
+describe('VITE_PHONE_PICTURE_STORE_MB', () => {
+  it.each([
+    [undefined, 100 * 1024 * 1024],
+    ['250', 250 * 1024 * 1024],
+    ['0.5', 512 * 1024],
+    ['0', 100 * 1024 * 1024],
+    ['-5', 100 * 1024 * 1024],
+    ['lots', 100 * 1024 * 1024],
+  ])('%j gives %i bytes', (value, bytes) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(phonePictureBytes(value)).toBe(bytes);
     log.mockRestore();
   });
 });

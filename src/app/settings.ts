@@ -69,6 +69,21 @@ export function catalogueBase(value: unknown): string {
   return url.href;
 }
 
+const MIB = 1024 * 1024;
+const PHONE_PICTURES_DEFAULT_MB = 100;
+
+/** The bound of the remote pictures a phone keeps for offline use, in bytes, from a size in MB. */
+export function phonePictureBytes(value: unknown): number {
+  const t = text(value);
+  const mb = Number(t);
+  if (t === '') return PHONE_PICTURES_DEFAULT_MB * MIB;
+  if (!Number.isFinite(mb) || mb <= 0 || mb > 10_000) {
+    console.log(`Setting VITE_PHONE_PICTURE_STORE_MB is not a size in MB above 0; ${PHONE_PICTURES_DEFAULT_MB} MB is used`);
+    return PHONE_PICTURES_DEFAULT_MB * MIB;
+  }
+  return Math.round(mb * MIB);
+}
+
 /**
  * Dev and test builds may run on the simulated device. The condition sits next to the import so the
  * bundler folds it and production builds carry none of the simulated half.
@@ -89,6 +104,7 @@ export interface Settings {
   readonly adControlAppId: string;
   readonly adControlSigningKey: string;
   readonly catalogueUrl: string;
+  readonly phonePictureBytes: number;
 }
 
 export const settings: Settings = Object.freeze({
@@ -104,4 +120,5 @@ export const settings: Settings = Object.freeze({
   adControlAppId: text(import.meta.env.VITE_AD_CONTROL_APP_ID, '5b0c7d1e-8f2a-4c3b-9d6e-1a2b3c4d5e6f'),
   adControlSigningKey: text(import.meta.env.VITE_AD_CONTROL_SIGNING_KEY),
   catalogueUrl: catalogueBase(import.meta.env.VITE_CATALOGUE_URL),
+  phonePictureBytes: phonePictureBytes(import.meta.env.VITE_PHONE_PICTURE_STORE_MB),
 });

@@ -282,6 +282,8 @@ export interface ErrorReportingSettings {
 export interface CatalogueSettings {
   /** Base address of a published catalogue, ending in "/"; empty when the packaged pictures are all there is. */
   readonly baseUrl: string;
+  /** At most this many bytes of the catalogue's pictures are kept on a phone for offline use. */
+  readonly phonePictureBytes: number;
 }
 
 export interface AppConfig {

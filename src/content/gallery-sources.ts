@@ -1,7 +1,9 @@
 import type { CatalogueSettings, GalleryDefinition, PictureItem } from '../config/types';
 import type { ContentStore } from '../platform/content-store/types';
+import type { AppFilesystem } from '../platform/filesystem/types';
 import { PictureContentSource, type ContentSource } from './content-source';
 import { RemoteCatalogue } from './remote-catalogue';
+import { keepsNothing, phonePictureStore, type PictureKeeper } from './picture-store';
 import { RemoteContentSource } from './remote-content-source';
 
 /** Where each gallery screen gets its pictures, and what the remote catalogue has shown of them so far. */
@@ -15,6 +17,8 @@ export interface GallerySources {
   onTitles(listener: TitlesListener): () => void;
   /** Starts loading what the screen at `path` will need, if it is a remote gallery's. */
   prefetch(path: string): void;
+  /** The remote pictures kept for offline use by the app itself (on phones). */
+  readonly pictures: PictureKeeper;
 }
 
 export type TitlesListener = (route: string, titles: readonly string[]) => void;
@@ -22,10 +26,11 @@ export type TitlesListener = (route: string, titles: readonly string[]) => void;
 /** A remote gallery's id is its route without the slash, as its packaged folder is named. */
 export const galleryIdOf = (route: string) => route.replace(/^\//, '');
 
-export function gallerySources(settings: CatalogueSettings, store: ContentStore): GallerySources {
+/** `files` is the phone's own file store, null in browsers (their service worker keeps the pictures). */
+export function gallerySources(settings: CatalogueSettings, store: ContentStore, files: AppFilesystem | null = null): GallerySources {
   const packaged = (screen: GalleryDefinition) => new PictureContentSource(screen.content);
   if (settings.baseUrl === '') {
-    return { sourceFor: packaged, onTitles: () => () => {}, prefetch: () => {} };
+    return { sourceFor: packaged, onTitles: () => () => {}, prefetch: () => {}, pictures: keepsNothing };
   }
   // Every remote title that has arrived, by gallery route, for search screens opened later.
   const arrived = new Map<string, Set<string>>();
@@ -44,7 +49,9 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore)
       listeners.forEach((l) => l(route, fresh));
     },
   });
+  const pictures = files ? phonePictureStore({ files, baseUrl: settings.baseUrl, maxBytes: settings.phonePictureBytes }) : keepsNothing;
   return {
+    pictures,
     // A gallery's own address and its viewer's (`<route>/picture/<n>`) both open with the gallery's first page.
     prefetch: (path) => {
       const id = /^\/(photogallery_[A-Za-z0-9_-]+)/.exec(path)?.[1];

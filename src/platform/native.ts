@@ -7,6 +7,7 @@ import { nativeContentStore } from './content-store/native';
 import { nativeDevice } from './device/native';
 import { preferencesDocuments } from './documents/preferences';
 import { nativeFiles } from './files/native';
+import { nativeFilesystem } from './filesystem/native';
 import { nativeLifecycle } from './lifecycle/native';
 import { nativePhotoLibrary } from './photos/native';
 import { nativeShare } from './share/native';
@@ -32,6 +33,7 @@ export function createNativePlatform(): Platform {
     connectivity: nativeConnectivity(),
     adNetwork: nativeAdNetwork(nativeChannels),
     files: nativeFiles,
+    filesystem: nativeFilesystem,
     contentStore: nativeContentStore(),
     share: nativeShare,
     photos: nativePhotoLibrary(name),

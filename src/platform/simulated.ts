@@ -6,6 +6,7 @@ import { simulatedDevice } from './device/simulated';
 import { indexedDbDocuments } from './documents/indexed-db';
 import { simulatedDocuments } from './documents/simulated';
 import { opfsFiles } from './files/opfs';
+import { simulatedFilesystem } from './filesystem/simulated';
 import { simulatedLifecycle } from './lifecycle/simulated';
 import { simulatedPhotoLibrary } from './photos/simulated';
 import { simulatedShare } from './share/simulated';
@@ -40,6 +41,7 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     connectivity: simulatedConnectivity(script),
     adNetwork: simulatedAdNetwork(script),
     files: opfsFiles,
+    filesystem: script.platform === 'web' ? null : simulatedFilesystem(script),
     contentStore: webContentStore(),
     share: simulatedShare(script),
     photos: simulatedPhotoLibrary(script),

@@ -5,6 +5,7 @@ import type { ContentStore } from './content-store/types';
 import type { DeviceService, PlatformName } from './device/types';
 import type { DocumentStore } from './documents/types';
 import type { Files } from './files/types';
+import type { AppFilesystem } from './filesystem/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { PhotoLibrary } from './photos/types';
 import type { ShareService } from './share/types';
@@ -32,6 +33,11 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly adNetwork: AdNetwork;
   readonly files: Files;
+  /**
+   * The phone's own files, where remote pictures are kept for offline use; null in browsers, whose service worker
+   * keeps them.
+   */
+  readonly filesystem: AppFilesystem | null;
   /** What was last loaded from the picture catalogue, kept for offline use. */
   readonly contentStore: ContentStore;
   readonly share: ShareService;

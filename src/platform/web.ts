@@ -27,6 +27,7 @@ export function createWebPlatform(): Platform {
     connectivity: webConnectivity(),
     adNetwork: noAdNetwork,
     files: opfsFiles,
+    filesystem: null,
     contentStore: webContentStore(),
     share: webShare,
     photos: noPhotoLibrary,

@@ -4,6 +4,7 @@ import { reportError } from '../../platform/reporting';
 import type { TileBox } from './gallery-layout';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { variantImageProps } from '../shared/image-variants';
+import { useKeptPicture } from '../shared/kept-picture';
 import { ProgressRing } from '../shared/progress-ring';
 import '../shared/press-overlay.css';
 import './gallery-tile.css';
@@ -47,14 +48,18 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
   // A file already in the memory cache shows at once; fading it again on every scroll back would flicker.
   const [instant, setInstant] = useState(false);
   const [ringGone, setRingGone] = useState(false);
+  const kept = useKeptPicture(picture);
+  const keptShown = kept.shown;
 
   const imgRef = useCallback((img: HTMLImageElement | null) => {
     if (img?.complete && img.naturalWidth > 0) {
       setInstant(true);
       setPhase('loaded');
       shownTileSrc.set(picture.image, img.currentSrc);
+      // Loaded before its handlers were attached (the memory cache, a page painted before the app ran).
+      keptShown(img.currentSrc);
     }
-  }, [picture.image]);
+  }, [picture.image, keptShown]);
 
   // Each attempt is a new img element: a failed one does not load again by itself.
   const [attempt, setAttempt] = useState(0);
@@ -63,8 +68,10 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
     setAttempt((n) => n + 1);
   }, []);
 
-  const props = variantImageProps(picture, box.width, box.height);
-  useEffect(() => (phase === 'offline' ? retryWhenOnline(props.src, retry) : undefined), [phase, props.src, retry]);
+  const wanted = variantImageProps(picture, box.width, box.height);
+  // Offline on a phone, the copy kept when the picture was last shown stands in for the file.
+  const props = kept.src === null ? wanted : { ...wanted, src: kept.src, srcSet: undefined, sizes: undefined };
+  useEffect(() => (phase === 'offline' ? retryWhenOnline(wanted.src, retry) : undefined), [phase, wanted.src, retry]);
   const failed = phase === 'checking' || phase === 'offline' || phase === 'error';
   return (
     <button
@@ -89,13 +96,16 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
           decoding="async"
           onLoad={(e) => {
             shownTileSrc.set(picture.image, e.currentTarget.currentSrc);
+            kept.shown(e.currentTarget.currentSrc);
             setPhase('loaded');
           }}
           onError={() => {
             setPhase('checking');
-            void whyFailed(props.src).then((why) => {
+            void kept.find(wanted.src).then(async (found) => {
+              if (found) return retry();
+              const why = await whyFailed(wanted.src);
               setPhase(why === 'offline' ? 'offline' : 'error');
-              if (why === 'broken') reportBrokenPicture(props.src);
+              if (why === 'broken') reportBrokenPicture(wanted.src);
             });
           }}
           style={{

@@ -4,6 +4,7 @@ import { createContext, memo, useCallback, useContext, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportBrokenPicture, shownTileSrc } from '../gallery/gallery-tile';
 import { pictureAspect, pictureCrossOrigin, pictureUrl } from '../shared/image-variants';
+import { useKeptPicture } from '../shared/kept-picture';
 import { heroName } from './viewer-transition';
 import { containedBox, maxRatio, type Stage } from './viewer-zoom';
 
@@ -34,10 +35,16 @@ export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: Vi
   const crossOrigin = pictureCrossOrigin(picture);
   // The tile's smaller file is in the cache already: it stands in until the full picture arrives.
   const placeholder = shownTileSrc.get(picture.image);
+  // Offline on a phone, the copy kept when the picture was last shown (or its tile's) stands in for the file.
+  const kept = useKeptPicture(picture);
+  const keptShown = kept.shown;
 
   const imgRef = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setPhase('loaded');
-  }, []);
+    if (img?.complete && img.naturalWidth > 0) {
+      setPhase('loaded');
+      keptShown(url);
+    }
+  }, [keptShown, url]);
 
   if (phase === 'error') {
     return (
@@ -71,16 +78,22 @@ export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: Vi
         <img
           key={attempt}
           ref={imgRef}
-          src={attempt > 0 ? `${url}?retry=${attempt}` : url}
+          src={kept.src ?? (attempt > 0 ? `${url}?retry=${attempt}` : url)}
           crossOrigin={crossOrigin}
           alt={picture.title}
           draggable={false}
           decoding="async"
           fetchPriority={active ? 'high' : 'low'}
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => {
+            setPhase('loaded');
+            keptShown(url);
+          }}
           onError={() => {
-            setPhase('error');
-            reportBrokenPicture(url);
+            void kept.find(url).then((found) => {
+              if (found) return setAttempt((n) => n + 1);
+              setPhase('error');
+              reportBrokenPicture(url);
+            });
           }}
           style={{ ...fill, opacity: phase === 'loaded' ? 1 : 0 }}
         />

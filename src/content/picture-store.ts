@@ -1,0 +1,260 @@
+// Remote pictures shown on a phone, kept as files for offline use. Browsers keep theirs in the service worker's
+// cache; a phone has no service worker, and its web view's HTTP cache may be cleared at any time.
+import { bytesToBase64 } from '../platform/files/base64';
+import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/filesystem/types';
+import { reportOnce } from '../platform/reporting';
+
+/** What the screens ask of the kept pictures. */
+export interface PictureKeeper {
+  /** A remote picture file at `url` was shown: keep its bytes, or note it as the most recently shown. */
+  shown(url: string): void;
+  /** An address to show the kept copy of the first of `urls` that has one, or null when none has. */
+  keptCopy(urls: readonly string[]): Promise<string | null>;
+}
+
+/** Where nothing is kept by the app itself: browsers, and builds without a catalogue. */
+export const keepsNothing: PictureKeeper = { shown: () => {}, keptCopy: () => Promise.resolve(null) };
+
+export interface PictureStoreOptions {
+  readonly files: AppFilesystem;
+  /** The catalogue's base address: only its files are kept. */
+  readonly baseUrl: string;
+  readonly maxBytes: number;
+  /** The bytes of a picture file; the web view's HTTP cache usually has them from the <img> that showed it. */
+  readonly fetchBytes?: (url: string, maxBytes: number) => Promise<Uint8Array>;
+  readonly now?: () => number;
+  /** Bound on each plug-in call. */
+  readonly callTimeoutMs?: number;
+  /** The list of kept files is written this long after its last change, not once per picture shown. */
+  readonly saveDelayMs?: number;
+}
+
+const FOLDER = 'pictures';
+const LEDGER = 'kept.json';
+const LEDGER_FORMAT = 1;
+const KEPT_NAME = /^[0-9a-f]{16}\.(?:webp|jpg)$/;
+const FETCH_TIMEOUT_MS = 15_000;
+
+interface Entry {
+  readonly url: string;
+  readonly bytes: number;
+  used: number;
+}
+
+/** 64 bits of a string's hash (two 32-bit lanes), as 16 hex digits. */
+function hash64(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The file name a picture at `url` is kept under, or null for a file this store does not keep. The name is a hash
+ * of the whole address, never a part of it, so nothing a catalogue says can name a path; the list of kept files
+ * holds each one's address, so two addresses with one hash are told apart.
+ */
+export function keptName(url: string, baseUrl: string): string | null {
+  if (baseUrl === '' || !url.startsWith(baseUrl)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.href !== url || parsed.search || parsed.hash) return null;
+  const ext = /\.(webp|jpe?g)$/i.exec(parsed.pathname)?.[1]?.toLowerCase();
+  if (!ext) return null;
+  return `${hash64(url)}.${ext === 'webp' ? 'webp' : 'jpg'}`;
+}
+
+function within<T>(ms: number, what: string, run: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} did not answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([run, late]).finally(() => clearTimeout(timer));
+}
+
+/** A picture file from the network, or the copy the web view's cache holds, up to `maxBytes`. */
+async function fetchPicture(url: string, maxBytes: number): Promise<Uint8Array> {
+  const response = await fetch(url, { cache: 'force-cache', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+  if (!response.ok) throw new Error(`Picture ${url} answered ${response.status}`);
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel();
+    throw new Error(`Picture ${url} is larger than ${maxBytes} bytes`);
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length > maxBytes) throw new Error(`Picture ${url} is larger than ${maxBytes} bytes`);
+  return bytes;
+}
+
+function parseLedger(text: string, baseUrl: string): Map<string, Entry> {
+  const entries = new Map<string, Entry>();
+  const body = JSON.parse(text) as { format?: unknown; entries?: unknown };
+  if (body.format !== LEDGER_FORMAT || !Array.isArray(body.entries)) return entries;
+  for (const e of body.entries as unknown[]) {
+    if (!Array.isArray(e)) continue;
+    const [url, used] = e as unknown[];
+    if (typeof url !== 'string' || typeof used !== 'number') continue;
+    const name = keptName(url, baseUrl);
+    if (name) entries.set(name, { url, bytes: 0, used });
+  }
+  return entries;
+}
+
+/**
+ * Keeps the remote picture files shown on a phone in the app's cache folder, at most `maxBytes` of them: past
+ * that, the files shown longest ago go first. Every plug-in call has a time bound; a failure is reported and only
+ * means a picture is not kept, or not found kept.
+ */
+export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
+  const { files, baseUrl, maxBytes } = options;
+  const fs = files.plugin;
+  const now = options.now ?? Date.now;
+  const fetchBytes = options.fetchBytes ?? fetchPicture;
+  const callMs = options.callTimeoutMs ?? 10_000;
+  const saveDelayMs = options.saveDelayMs ?? 2000;
+  const directory = DIRECTORY.cache;
+  const pathOf = (name: string) => `${FOLDER}/${name}`;
+  const call = <T>(method: string, run: () => Promise<T>) =>
+    within(callMs, `Filesystem ${method}`, run()).catch((e: unknown) => {
+      reportOnce(`Kept pictures: ${method}`, e);
+      throw e;
+    });
+
+  // The list of kept files, checked against the folder once per run: a file the list does not name was being
+  // written when the app stopped (or was listed after the last save), so it goes; a listed file that is gone
+  // (the system clears cache folders) is forgotten.
+  let loaded: Promise<Map<string, Entry>> | undefined;
+  const load = () =>
+    (loaded ??= (async () => {
+      const [ledger, listing] = await Promise.all([
+        within(callMs, 'Filesystem readFile', fs.readFile({ path: pathOf(LEDGER), directory, encoding: UTF8 }))
+          .then(({ data }) => (typeof data === 'string' ? data : data.text()))
+          .then((text) => parseLedger(text, baseUrl))
+          .catch((e: unknown) => {
+            if (!isMissingFile(e)) reportOnce('Kept pictures: readFile', e);
+            return new Map<string, Entry>();
+          }),
+        within(callMs, 'Filesystem readdir', fs.readdir({ path: FOLDER, directory }))
+          .then(({ files: found }) => found)
+          .catch((e: unknown) => {
+            if (!isMissingFile(e)) reportOnce('Kept pictures: readdir', e);
+            return [];
+          }),
+      ]);
+      const entries = new Map<string, Entry>();
+      const orphans: string[] = [];
+      for (const file of listing) {
+        if (file.type !== 'file' || file.name === LEDGER) continue;
+        const listed = ledger.get(file.name);
+        if (listed && KEPT_NAME.test(file.name)) entries.set(file.name, { ...listed, bytes: file.size });
+        else orphans.push(file.name);
+      }
+      // Gone before anything is written, so no new file of the same name is deleted.
+      await Promise.all(orphans.map((n) => call('deleteFile', () => fs.deleteFile({ path: pathOf(n), directory })).catch(() => {})));
+      return entries;
+    })());
+
+  // Writes and deletions run one after another, so the list and the folder never race each other.
+  let queue: Promise<unknown> = Promise.resolve();
+  const enqueue = (job: () => Promise<void>) => {
+    queue = queue.then(job).catch(() => {});
+  };
+  const pending = new Set<string>();
+
+  let saveTimer: ReturnType<typeof setTimeout> | undefined;
+  const scheduleSave = () => {
+    if (saveTimer !== undefined) clearTimeout(saveTimer);
+    saveTimer = setTimeout(() => {
+      saveTimer = undefined;
+      enqueue(async () => {
+        const entries = await load();
+        const list = [...entries.values()].map((e) => [e.url, e.used]);
+        const data = JSON.stringify({ format: LEDGER_FORMAT, entries: list });
+        await call('writeFile', () => fs.writeFile({ path: pathOf(LEDGER), directory, data, encoding: UTF8, recursive: true }));
+      });
+    }, saveDelayMs);
+  };
+
+  const keep = async (url: string, name: string) => {
+    const entries = await load();
+    if (entries.get(name)?.url === url) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await fetchBytes(url, maxBytes);
+    } catch (e) {
+      // Offline, or the host went away after showing it: the picture simply stays unkept.
+      reportOnce('Kept pictures: fetch', e);
+      return;
+    }
+    await call('writeFile', () => fs.writeFile({ path: pathOf(name), directory, data: bytesToBase64(bytes), recursive: true }));
+    entries.delete(name);
+    entries.set(name, { url, bytes: bytes.length, used: now() });
+    let total = 0;
+    for (const e of entries.values()) total += e.bytes;
+    const oldest = [...entries.entries()].filter(([n]) => n !== name).sort((a, b) => a[1].used - b[1].used);
+    for (const [n, e] of oldest) {
+      if (total <= maxBytes) break;
+      entries.delete(n);
+      total -= e.bytes;
+      // A file whose deletion fails is no longer listed, so the next run's check removes it.
+      await call('deleteFile', () => fs.deleteFile({ path: pathOf(n), directory })).catch(() => {});
+    }
+    scheduleSave();
+  };
+
+  let folderUri: Promise<string> | undefined;
+  const uriOf = async (name: string) => {
+    folderUri ??= call('getUri', () => fs.getUri({ path: FOLDER, directory })).then(({ uri }) => uri.replace(/\/+$/, ''));
+    try {
+      return `${await folderUri}/${name}`;
+    } catch (e) {
+      folderUri = undefined;
+      throw e;
+    }
+  };
+
+  return {
+    shown(url) {
+      const name = keptName(url, baseUrl);
+      if (!name || pending.has(name)) return;
+      pending.add(name);
+      enqueue(async () => {
+        try {
+          const entry = (await load()).get(name);
+          if (entry?.url === url) {
+            entry.used = now();
+            scheduleSave();
+          } else await keep(url, name);
+        } finally {
+          pending.delete(name);
+        }
+      });
+    },
+    async keptCopy(urls) {
+      try {
+        const entries = await load();
+        for (const url of urls) {
+          const name = keptName(url, baseUrl);
+          const entry = name === null ? undefined : entries.get(name);
+          if (!name || entry?.url !== url) continue;
+          entry.used = now();
+          scheduleSave();
+          return await within(callMs, 'Showing a kept picture', files.showable(await uriOf(name)));
+        }
+      } catch (e) {
+        reportOnce('Kept pictures: show', e);
+      }
+      return null;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { useCallback, useContext, useState } from 'react';
+import type { PictureItem } from '../../config/types';
+import { keepsNothing } from '../../content/picture-store';
+import { ScreenServicesContext } from './services';
+
+/** The picture's files to look for kept copies of: the one wanted first, then the sharpest. */
+function keptOrder(picture: PictureItem, wanted: string): string[] {
+  const files = picture.files;
+  if (!files) return [];
+  const rest = [files.full, ...files.variants.map((v) => v.url).reverse()];
+  return [wanted, ...rest.filter((u) => u !== wanted)];
+}
+
+/**
+ * A remote picture's copy kept on the phone, for when its file cannot be fetched (offline, or the host failed):
+ * `shown` notes a file that loaded, `find` looks for a kept copy and answers whether there was one, which is then
+ * in `src`. Packaged pictures, and browsers (whose service worker keeps pictures), never have one.
+ */
+export function useKeptPicture(picture: PictureItem) {
+  const keeper = useContext(ScreenServicesContext)?.galleries.pictures ?? keepsNothing;
+  const [src, setSrc] = useState<string | null>(null);
+  const remote = picture.files !== undefined;
+  const shown = useCallback((url: string) => {
+    if (remote && src === null) keeper.shown(url);
+  }, [keeper, remote, src]);
+  const find = useCallback(async (wanted: string) => {
+    if (!remote || src !== null) return false;
+    const found = await keeper.keptCopy(keptOrder(picture, wanted));
+    if (found !== null) setSrc(found);
+    return found !== null;
+  }, [keeper, picture, remote, src]);
+  return { src, shown, find };
+}
