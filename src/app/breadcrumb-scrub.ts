@@ -63,3 +63,20 @@ export function scrubBreadcrumb<B extends Breadcrumb>(breadcrumb: B): B {
   if (out.data) out.data = shorten(out.data, '', { left: MAX_DATA }, 0) as Record<string, unknown>;
   return out;
 }
+
+interface ReportedRequest {
+  url?: string;
+  query_string?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** A copy of an error event whose page address and referrer carry no query string, fragment or signature. */
+export function scrubEvent<E extends { request?: ReportedRequest }>(event: E): E {
+  if (!event.request) return event;
+  const { query_string: _query, ...request } = event.request;
+  if (typeof request.url === 'string') request.url = stripLocation(request.url);
+  if (request.headers) {
+    request.headers = Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, k.toLowerCase() === 'referer' ? stripLocation(v) : v]));
+  }
+  return { ...event, request };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Breadcrumb } from '../platform/reporting';
-import { MAX_DATA, MAX_MESSAGE } from './breadcrumb-scrub';
+import { MAX_DATA, MAX_MESSAGE, scrubEvent } from './breadcrumb-scrub';
 import { BreadcrumbRouteObserver, breadcrumbHook, navigationBreadcrumb } from './breadcrumbs';
 import { trackingStatusOf } from './tracking';
 
@@ -59,6 +59,26 @@ describe('breadcrumb hook', () => {
     expect(out.message!.length).toBeLessThanOrEqual(MAX_MESSAGE);
     expect(JSON.stringify(out.data).length).toBeLessThan(MAX_DATA + 200);
     expect(out.data!.activity).toBe('Main');
+  });
+});
+
+describe('error event scrub', () => {
+  it("takes query strings, fragments and signatures off the page's address and referrer", () => {
+    const event = {
+      message: 'boom',
+      request: {
+        url: 'https://app.example.test/photogallery_1/picture/2?device=android&_s=sig#top',
+        query_string: 'device=android&_s=sig',
+        headers: { 'User-Agent': 'UA?x=1', Referer: 'https://app.example.test/about?_s=sig' },
+      },
+    };
+    expect(scrubEvent(event)).toEqual({
+      message: 'boom',
+      request: { url: 'https://app.example.test/photogallery_1/picture/2', headers: { 'User-Agent': 'UA?x=1', Referer: 'https://app.example.test/about' } },
+    });
+    expect(event.request.url).toContain('_s=sig');
+    const bare: { message: string; request?: { url?: string } } = { message: 'no request' };
+    expect(scrubEvent(bare)).toBe(bare);
   });
 });
 

@@ -2,6 +2,7 @@
 import { addBreadcrumb, captureException, flush, init, setTag, setUser } from '@sentry/react';
 import type { AppConfig } from '../config/types';
 import type { Reporter } from '../platform/reporting';
+import { scrubEvent } from './breadcrumb-scrub';
 import { breadcrumbHook } from './breadcrumbs';
 import { releaseOf, scopeTags } from './release';
 
@@ -11,6 +12,8 @@ export async function startSentry(config: AppConfig, native: boolean): Promise<R
     release: releaseOf(config),
     sampleRate: config.errorReporting.sampleRate,
     beforeBreadcrumb: breadcrumbHook,
+    // The SDK puts the page's full address on every event; breadcrumbs are scrubbed on their own way in.
+    beforeSend: scrubEvent,
     // Uncaught errors come through the app's own guarded handlers, so the SDK's would report them twice.
     integrations: (defaults: { name: string }[]) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
   };

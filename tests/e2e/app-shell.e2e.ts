@@ -13,6 +13,7 @@ interface Item {
     tags?: Record<string, string>;
     exception?: { values?: { value?: string }[] };
     breadcrumbs?: { category?: string; data?: Record<string, string> }[];
+    request?: { url?: string; headers?: Record<string, string> };
   };
 }
 
@@ -86,6 +87,22 @@ describe('app shell', () => {
     expect(nav).toContainEqual({ state: 'didPush', to: DASHBOARD });
     expect(nav).toContainEqual({ state: 'didPush', from: DASHBOARD, to: '/about' });
     expect(nav).toContainEqual({ state: 'didPop', from: '/about', to: DASHBOARD });
+    await context.close();
+  });
+
+  it("reports the page's address without its query string or signature", async () => {
+    const { context, page } = await newPage(browser());
+    await page.goto(`${inject('appUrl')}${DASHBOARD}?from=mail&_s=c2lnbmF0dXJl#top`);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    const message = `page-url-${Date.now()}`;
+    await page.evaluate((m) => {
+      setTimeout(() => {
+        throw new Error(m);
+      });
+    }, message);
+    const event = await eventWith(message);
+    expect(event?.request?.url).toBe(`${inject('appUrl')}${DASHBOARD}`);
+    expect(JSON.stringify(event)).not.toMatch(/c2lnbmF0dXJl|from=mail/);
     await context.close();
   });
 
