@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import { addBreadcrumb, disableReporter, installReporter, reportError } from '../platform/reporting';
 import { selectPlatform } from '../platform';
+import { isRealDevice } from '../platform/real-device';
 import type { Platform } from '../platform/types';
 import { inactiveAdServices } from '../ads/ads-startup';
 import { gallerySources } from '../content/gallery-sources';
@@ -24,7 +25,7 @@ function startErrorReporting(config: AppConfig, platform: Platform): void {
     return;
   }
   import('./sentry-client')
-    .then(({ startSentry }) => startSentry(config, platform.name !== 'web' && !platform.simulated))
+    .then(({ startSentry }) => startSentry(config, isRealDevice(platform)))
     .then(installReporter)
     .catch((e: unknown) => {
       console.log(`Error reporting could not start: ${e instanceof Error ? e.message : String(e)}`);

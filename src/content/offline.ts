@@ -1,3 +1,4 @@
+import { isRealDevice } from '../platform/real-device';
 import type { Platform } from '../platform/types';
 import { reportError } from '../platform/reporting';
 import { cataloguePictureUrl } from './catalogue-cache-rules';
@@ -8,7 +9,7 @@ import { cataloguePictureUrl } from './catalogue-cache-rules';
  * of it sits on the start path.
  */
 export function startOfflineCache(platform: Pick<Platform, 'name' | 'simulated'>, catalogueUrl = ''): void {
-  if (platform.name !== 'web' && !platform.simulated) return;
+  if (isRealDevice(platform)) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // After the first screen has loaded and the page is idle: the worker's install competes with it otherwise.
   // Pictures shown before it takes over are copied into its cache then, so nothing is lost by waiting.
