@@ -3,7 +3,7 @@ import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
 import { PictureContentSource, type ContentSource } from './content-source';
 import { RemoteCatalogue } from './remote-catalogue';
-import { keepsNothing, phonePictureStore, type PictureKeeper } from './picture-store';
+import { keepsNothing, lazyKeeper, type PictureKeeper } from './picture-keeper';
 import { RemoteContentSource } from './remote-content-source';
 
 /** Where each gallery screen gets its pictures, and what the remote catalogue has shown of them so far. */
@@ -49,7 +49,9 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
       listeners.forEach((l) => l(route, fresh));
     },
   });
-  const pictures = files ? phonePictureStore({ files, baseUrl: settings.baseUrl, maxBytes: settings.phonePictureBytes }) : keepsNothing;
+  const pictures = files
+    ? lazyKeeper(() => import('./picture-store').then((m) => m.phonePictureStore({ files, baseUrl: settings.baseUrl, maxBytes: settings.phonePictureBytes })))
+    : keepsNothing;
   return {
     pictures,
     // A gallery's own address and its viewer's (`<route>/picture/<n>`) both open with the gallery's first page.

@@ -3,17 +3,7 @@
 import { bytesToBase64 } from '../platform/files/base64';
 import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/filesystem/types';
 import { reportOnce } from '../platform/reporting';
-
-/** What the screens ask of the kept pictures. */
-export interface PictureKeeper {
-  /** A remote picture file at `url` was shown: keep its bytes, or note it as the most recently shown. */
-  shown(url: string): void;
-  /** An address to show the kept copy of the first of `urls` that has one, or null when none has. */
-  keptCopy(urls: readonly string[]): Promise<string | null>;
-}
-
-/** Where nothing is kept by the app itself: browsers, and builds without a catalogue. */
-export const keepsNothing: PictureKeeper = { shown: () => {}, keptCopy: () => Promise.resolve(null) };
+import type { PictureKeeper } from './picture-keeper';
 
 export interface PictureStoreOptions {
   readonly files: AppFilesystem;

@@ -3,7 +3,7 @@ import { WALLPAPER_CHANNEL } from './channels/types';
 import { nativeAdNetwork } from './ad-network/native';
 import { nativeChannels } from './channels/native';
 import { nativeConnectivity } from './connectivity/native';
-import { nativeContentStore } from './content-store/native';
+import { filesystemContentStore } from './content-store/filesystem';
 import { nativeDevice } from './device/native';
 import { preferencesDocuments } from './documents/preferences';
 import { nativeFiles } from './files/native';
@@ -34,7 +34,7 @@ export function createNativePlatform(): Platform {
     adNetwork: nativeAdNetwork(nativeChannels),
     files: nativeFiles,
     filesystem: nativeFilesystem,
-    contentStore: nativeContentStore(),
+    contentStore: filesystemContentStore(nativeFilesystem.plugin),
     share: nativeShare,
     photos: nativePhotoLibrary(name),
     urlLauncher: nativeUrlLauncher,

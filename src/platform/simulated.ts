@@ -1,6 +1,7 @@
 import { simulatedAdNetwork } from './ad-network/simulated';
 import { scriptedCalls, simulatedChannels } from './channels/simulated';
 import { simulatedConnectivity } from './connectivity/simulated';
+import { filesystemContentStore } from './content-store/filesystem';
 import { webContentStore } from './content-store/web';
 import { simulatedDevice } from './device/simulated';
 import { indexedDbDocuments } from './documents/indexed-db';
@@ -27,6 +28,7 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     requestTrackingAuthorization: () => call('admob', 'requestTrackingAuthorization'),
     trackingAuthorizationStatus: () => call('admob', 'trackingAuthorizationStatus') as Promise<{ status: string }>,
   });
+  const filesystem = script.platform === 'web' ? null : simulatedFilesystem(script);
   return {
     name: script.platform,
     simulated: true,
@@ -41,8 +43,9 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     connectivity: simulatedConnectivity(script),
     adNetwork: simulatedAdNetwork(script),
     files: opfsFiles,
-    filesystem: script.platform === 'web' ? null : simulatedFilesystem(script),
-    contentStore: webContentStore(),
+    filesystem,
+    // A simulated phone keeps catalogue pages as a phone does, in its (simulated) files.
+    contentStore: filesystem ? filesystemContentStore(filesystem.plugin) : webContentStore(),
     share: simulatedShare(script),
     photos: simulatedPhotoLibrary(script),
     urlLauncher: simulatedUrlLauncher(script),

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productionBuild } from '../../tools/production-build.mjs';
 import { publishCatalogue } from '../../tools/publish-catalogue.mjs';
-import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
 import { startCatalogueServer } from './support/catalogue-server';
 import { startStaticServer } from './support/static-server';
 
@@ -142,6 +142,11 @@ describe('remote pictures kept on a phone', () => {
       const shown = await tilesOnScreen(page);
       expect(shown.every((t) => t.shown && t.src.startsWith(server.url))).toBe(true);
       await expect.poll(() => keptUrls(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(shown.map((t) => t.src)));
+
+      // Pictures go in under hashed names beside their list; the catalogue's pages are phone files too.
+      const written = (await simLog(page)).filter((c) => c.channel === 'filesystem' && c.method === 'writeFile').map((c) => (c.args as { path: string }).path);
+      expect(written.filter((p) => p.startsWith('pictures/')).every((p) => /^pictures\/([0-9a-f]{16}\.webp|kept\.json)$/.test(p))).toBe(true);
+      expect(written.some((p) => p.startsWith('catalogue/'))).toBe(true);
 
       await goOffline(context, page, server);
       await page.reload();

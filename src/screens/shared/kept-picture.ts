@@ -1,6 +1,6 @@
 import { useCallback, useContext, useState } from 'react';
 import type { PictureItem } from '../../config/types';
-import { keepsNothing } from '../../content/picture-store';
+import { keepsNothing } from '../../content/picture-keeper';
 import { ScreenServicesContext } from './services';
 
 /** The picture's files to look for kept copies of: the one wanted first, then the sharpest. */
