@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, type PageOptions } from './support/browser';
 
@@ -174,6 +175,21 @@ describe('keyboard focus', () => {
       }
       expect(seen.size).toBeGreaterThan(3);
     }
+    await context.close();
+  });
+
+  it("paints a dashboard card's ring over its cover and caption, not under them", async () => {
+    const { context, page } = await open(DASHBOARD);
+    await settledImages(page);
+    const card = page.getByRole('button', { name: /^Photo gallery, Gallery 1\b/ });
+    for (let i = 0; i < 12 && !(await card.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    const shot = await sharp(await card.screenshot({ animations: 'disabled' }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width, height, channels } = shot.info;
+    // The white ring lies 2 to 4 px inside the edge (at twice the pixels): sample its middle on two sides.
+    const at = (x: number, y: number) => [...shot.data.subarray((y * width + x) * channels, (y * width + x) * channels + 3)];
+    for (const rgb of [at(6, height >> 1), at(width >> 1, height - 7)]) expect(Math.min(...rgb)).toBeGreaterThan(200);
     await context.close();
   });
 });
