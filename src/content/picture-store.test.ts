@@ -21,7 +21,7 @@ const fetchBytes = vi.fn((url: string, max: number) => {
 function setUp(options: Partial<PictureStoreOptions> = {}, disk = memoryDisk()) {
   let clock = 0;
   const files = simulatedFilesystem({ platform: 'android' }, disk);
-  const store = phonePictureStore({ files, baseUrl: BASE, maxBytes: 100, fetchBytes, now: () => ++clock, saveDelayMs: 0, callTimeoutMs: 200, ...options });
+  const store = phonePictureStore({ files, baseUrl: BASE, maxBytes: 100, fetchBytes, now: () => ++clock, saveDelayMs: 0, callTimeoutMs: 200, idle: () => Promise.resolve(), ...options });
   const kept = () => [...disk.files.keys()].filter((k) => k.startsWith('CACHE/pictures/') && !k.endsWith('kept.json')).sort();
   return { disk, store, kept };
 }
@@ -116,7 +116,7 @@ describe('phone picture store', () => {
     ['never answers', { never: true }],
   ])('when the plug-in %s, nothing is kept, nothing throws, and the trouble is reported', async (_label, filesystem) => {
     const files = simulatedFilesystem({ platform: 'android', filesystem }, memoryDisk());
-    const store = phonePictureStore({ files, baseUrl: BASE, maxBytes: 100, fetchBytes, saveDelayMs: 0, callTimeoutMs: 50 });
+    const store = phonePictureStore({ files, baseUrl: BASE, maxBytes: 100, fetchBytes, saveDelayMs: 0, callTimeoutMs: 50, idle: () => Promise.resolve() });
     store.shown(pic('a'));
     expect(await store.keptCopy([pic('a')])).toBeNull();
     await vi.waitFor(() => expect(reports).toContain('Kept pictures: writeFile'));

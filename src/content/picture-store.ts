@@ -17,6 +17,8 @@ export interface PictureStoreOptions {
   readonly callTimeoutMs?: number;
   /** The list of kept files is written this long after its last change, not once per picture shown. */
   readonly saveDelayMs?: number;
+  /** Resolves when the page has a moment to spare: keeping a picture never competes with a fling. */
+  readonly idle?: () => Promise<void>;
 }
 
 const FOLDER = 'pictures';
@@ -26,7 +28,6 @@ const KEPT_NAME = /^[0-9a-f]{16}\.(?:webp|jpg)$/;
 const FETCH_TIMEOUT_MS = 15_000;
 
 interface Entry {
-  readonly url: string;
   readonly bytes: number;
   used: number;
 }
@@ -47,8 +48,8 @@ function hash64(text: string): string {
 
 /**
  * The file name a picture at `url` is kept under, or null for a file this store does not keep. The name is a hash
- * of the whole address, never a part of it, so nothing a catalogue says can name a path; the list of kept files
- * holds each one's address, so two addresses with one hash are told apart.
+ * of the whole address, never a part of it, so nothing a catalogue says can name a path. At 64 bits, two of even
+ * a hundred thousand kept files share one with a chance below one in three billion.
  */
 export function keptName(url: string, baseUrl: string): string | null {
   if (baseUrl === '' || !url.startsWith(baseUrl)) return null;
@@ -63,6 +64,12 @@ export function keptName(url: string, baseUrl: string): string | null {
   if (!ext) return null;
   return `${hash64(url)}.${ext === 'webp' ? 'webp' : 'jpg'}`;
 }
+
+const whenIdle = () =>
+  new Promise<void>((ok) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 1000 });
+    else setTimeout(ok, 50);
+  });
 
 function within<T>(ms: number, what: string, run: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -86,16 +93,14 @@ async function fetchPicture(url: string, maxBytes: number): Promise<Uint8Array> 
   return bytes;
 }
 
-function parseLedger(text: string, baseUrl: string): Map<string, Entry> {
+function parseLedger(text: string): Map<string, Entry> {
   const entries = new Map<string, Entry>();
   const body = JSON.parse(text) as { format?: unknown; entries?: unknown };
   if (body.format !== LEDGER_FORMAT || !Array.isArray(body.entries)) return entries;
   for (const e of body.entries as unknown[]) {
     if (!Array.isArray(e)) continue;
-    const [url, used] = e as unknown[];
-    if (typeof url !== 'string' || typeof used !== 'number') continue;
-    const name = keptName(url, baseUrl);
-    if (name) entries.set(name, { url, bytes: 0, used });
+    const [name, used] = e as unknown[];
+    if (typeof name === 'string' && KEPT_NAME.test(name) && typeof used === 'number') entries.set(name, { bytes: 0, used });
   }
   return entries;
 }
@@ -112,6 +117,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
   const fetchBytes = options.fetchBytes ?? fetchPicture;
   const callMs = options.callTimeoutMs ?? 10_000;
   const saveDelayMs = options.saveDelayMs ?? 2000;
+  const idle = options.idle ?? whenIdle;
   const directory = DIRECTORY.cache;
   const pathOf = (name: string) => `${FOLDER}/${name}`;
   const call = <T>(method: string, run: () => Promise<T>) =>
@@ -129,7 +135,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       const [ledger, listing] = await Promise.all([
         within(callMs, 'Filesystem readFile', fs.readFile({ path: pathOf(LEDGER), directory, encoding: UTF8 }))
           .then(({ data }) => (typeof data === 'string' ? data : data.text()))
-          .then((text) => parseLedger(text, baseUrl))
+          .then(parseLedger)
           .catch((e: unknown) => {
             if (!isMissingFile(e)) reportOnce('Kept pictures: readFile', e);
             return new Map<string, Entry>();
@@ -168,7 +174,8 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       saveTimer = undefined;
       enqueue(async () => {
         const entries = await load();
-        const list = [...entries.values()].map((e) => [e.url, e.used]);
+        // Names only: the list is rewritten as pictures are shown, and addresses would make it several times larger.
+        const list = [...entries.entries()].map(([name, e]) => [name, e.used]);
         const data = JSON.stringify({ format: LEDGER_FORMAT, entries: list });
         await call('writeFile', () => fs.writeFile({ path: pathOf(LEDGER), directory, data, encoding: UTF8, recursive: true }));
       });
@@ -177,7 +184,8 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
 
   const keep = async (url: string, name: string) => {
     const entries = await load();
-    if (entries.get(name)?.url === url) return;
+    if (entries.has(name)) return;
+    await idle();
     let bytes: Uint8Array;
     try {
       bytes = await fetchBytes(url, maxBytes);
@@ -188,7 +196,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
     }
     await call('writeFile', () => fs.writeFile({ path: pathOf(name), directory, data: bytesToBase64(bytes), recursive: true }));
     entries.delete(name);
-    entries.set(name, { url, bytes: bytes.length, used: now() });
+    entries.set(name, { bytes: bytes.length, used: now() });
     let total = 0;
     for (const e of entries.values()) total += e.bytes;
     const oldest = [...entries.entries()].filter(([n]) => n !== name).sort((a, b) => a[1].used - b[1].used);
@@ -221,7 +229,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       enqueue(async () => {
         try {
           const entry = (await load()).get(name);
-          if (entry?.url === url) {
+          if (entry) {
             entry.used = now();
             scheduleSave();
           } else await keep(url, name);
@@ -236,7 +244,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
         for (const url of urls) {
           const name = keptName(url, baseUrl);
           const entry = name === null ? undefined : entries.get(name);
-          if (!name || entry?.url !== url) continue;
+          if (!name || !entry) continue;
           entry.used = now();
           scheduleSave();
           return await within(callMs, 'Showing a kept picture', files.showable(await uriOf(name)));

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { keptName } from '../../src/content/picture-store';
 import { productionBuild } from '../../tools/production-build.mjs';
 import { publishCatalogue } from '../../tools/publish-catalogue.mjs';
 import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
@@ -56,6 +57,7 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
+const nameOf = (url: string) => keptName(url, `https://127.0.0.1:${port}/`);
 const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
 const ANDROID = { platform: 'android', sdk: 33 } as const;
 
@@ -83,14 +85,14 @@ async function tilesOnScreen(page: Page): Promise<{ title: string; src: string; 
   );
 }
 
-/** The addresses the phone's list of kept pictures names, once it has been written. */
-function keptUrls(page: Page): Promise<string[]> {
+/** The file names the phone's list of kept pictures holds, once it has been written. */
+function keptNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     try {
       let dir = await navigator.storage.getDirectory();
       for (const name of ['simulated-filesystem', 'CACHE', 'pictures']) dir = await dir.getDirectoryHandle(name);
       const text = await (await (await dir.getFileHandle('kept.json')).getFile()).text();
-      return (JSON.parse(text) as { entries: [string, number][] }).entries.map(([url]) => url);
+      return (JSON.parse(text) as { entries: [string, number][] }).entries.map(([name]) => name);
     } catch {
       return [];
     }
@@ -141,7 +143,7 @@ describe('remote pictures kept on a phone', () => {
       await page.goto(`${app.url}/${GALLERY}`);
       const shown = await tilesOnScreen(page);
       expect(shown.every((t) => t.shown && t.src.startsWith(server.url))).toBe(true);
-      await expect.poll(() => keptUrls(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(shown.map((t) => t.src)));
+      await expect.poll(() => keptNames(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(shown.map((t) => nameOf(t.src))));
 
       // Pictures go in under hashed names beside their list; the catalogue's pages are phone files too.
       const written = (await simLog(page)).filter((c) => c.channel === 'filesystem' && c.method === 'writeFile').map((c) => (c.args as { path: string }).path);
@@ -177,13 +179,13 @@ describe('remote pictures kept on a phone', () => {
     try {
       await page.goto(`${app.url}/${GALLERY}`);
       const first = await tilesOnScreen(page);
-      await expect.poll(() => keptUrls(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(first.map((t) => t.src)));
+      await expect.poll(() => keptNames(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(first.map((t) => nameOf(t.src))));
       await scrollToEnd(page);
       const last = await tilesOnScreen(page);
       expect(last.map((t) => t.title)).toContain('40 Nimbus');
-      await expect.poll(() => keptUrls(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(last.map((t) => t.src)));
+      await expect.poll(() => keptNames(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(last.map((t) => nameOf(t.src))));
       expect(await keptBytes(page)).toBeLessThanOrEqual(bound);
-      expect(await keptUrls(page)).not.toContain(first[0]!.src);
+      expect(await keptNames(page)).not.toContain(nameOf(first[0]!.src));
 
       await goOffline(context, page, server);
       await page.reload();
