@@ -82,22 +82,29 @@ export const loadPictureBytes: LoadBytes = async (assetPath, signal) => {
   }
 };
 
+/** The copy of `url` the offline cache holds (the service worker's, in browsers), or null. */
+export async function cachedCopy(url: string): Promise<Blob | null> {
+  if (typeof caches === 'undefined') return null;
+  const kept = await caches.match(new URL(url, new URL('/', document.baseURI)).href).catch(() => undefined);
+  return kept?.ok ? kept.blob() : null;
+}
+
 /**
  * When the picture itself cannot be reached (offline, or the download stalled), falls back to the copy the screen
- * showed and the offline cache kept: the viewer's WebP, re-encoded as the JPEG that share, crop and download hand
- * on. Only the cache is asked, so the fallback cannot hang on the network as well.
+ * showed and was kept (the offline cache's, or a phone's own files): the viewer's WebP, re-encoded as the JPEG that
+ * share, crop and download hand on. `shownCopy` asks only what is kept, so the fallback cannot hang on the network
+ * as well.
  */
-export function withShownCopy(load: LoadBytes, shownUrl: (assetPath: string) => string): LoadBytes {
+export function withShownCopy(load: LoadBytes, shownCopy: (assetPath: string) => Promise<Blob | null>): LoadBytes {
   return async (assetPath, signal) => {
     try {
       return await load(assetPath, signal);
     } catch (e) {
-      if (!(e instanceof NetworkUnreachableError) || typeof caches === 'undefined') throw e;
-      const url = new URL(shownUrl(assetPath), new URL('/', document.baseURI)).href;
-      const kept = await caches.match(url).catch(() => undefined);
-      if (!kept?.ok) throw e;
+      if (!(e instanceof NetworkUnreachableError)) throw e;
+      const kept = await shownCopy(assetPath).catch(() => null);
+      if (!kept) throw e;
       try {
-        return await reencodeAsJpeg(await kept.blob());
+        return await reencodeAsJpeg(kept);
       } catch {
         throw e;
       }

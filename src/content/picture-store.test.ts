@@ -55,7 +55,7 @@ describe('kept picture names', () => {
 });
 
 describe('phone picture store', () => {
-  it('keeps a shown picture once and gives its kept copy back as an address the page can show', async () => {
+  it('keeps a shown picture once and gives its kept copy back as an address the page can show and as bytes', async () => {
     const { disk, store, kept } = setUp();
     store.shown(pic('a'));
     store.shown(pic('a'));
@@ -67,6 +67,11 @@ describe('phone picture store', () => {
     const src = await store.keptCopy([pic('never-shown'), pic('a')]);
     expect(src).toMatch(/^blob:/);
     expect(await store.keptCopy([pic('never-shown')])).toBeNull();
+    // Read back through the plug-in, for sharing a picture the host cannot give.
+    const file = await store.keptFile([pic('a')]);
+    expect(file?.type).toBe('image/webp');
+    expect(new Uint8Array(await file!.arrayBuffer())).toEqual(new Uint8Array(10).fill(pic('a').length));
+    expect(await store.keptFile([pic('never-shown')])).toBeNull();
   });
 
   it('drops the pictures shown longest ago past its bound, keeps the newest, and skips one larger than the bound', async () => {

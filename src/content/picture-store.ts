@@ -1,6 +1,6 @@
 // Remote pictures shown on a phone, kept as files for offline use. Browsers keep theirs in the service worker's
 // cache; a phone has no service worker, and its web view's HTTP cache may be cleared at any time.
-import { bytesToBase64 } from '../platform/files/base64';
+import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
 import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/filesystem/types';
 import { reportOnce } from '../platform/reporting';
 import type { PictureKeeper } from './picture-keeper';
@@ -221,6 +221,20 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
     }
   };
 
+  /** The name of the first of `urls` kept, now counted as shown. */
+  const firstKept = async (urls: readonly string[]) => {
+    const entries = await load();
+    for (const url of urls) {
+      const name = keptName(url, baseUrl);
+      const entry = name === null ? undefined : entries.get(name);
+      if (!name || !entry) continue;
+      entry.used = now();
+      scheduleSave();
+      return name;
+    }
+    return null;
+  };
+
   return {
     shown(url) {
       const name = keptName(url, baseUrl);
@@ -240,19 +254,23 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
     },
     async keptCopy(urls) {
       try {
-        const entries = await load();
-        for (const url of urls) {
-          const name = keptName(url, baseUrl);
-          const entry = name === null ? undefined : entries.get(name);
-          if (!name || !entry) continue;
-          entry.used = now();
-          scheduleSave();
-          return await within(callMs, 'Showing a kept picture', files.showable(await uriOf(name)));
-        }
+        const name = await firstKept(urls);
+        if (name) return await within(callMs, 'Showing a kept picture', files.showable(await uriOf(name)));
       } catch (e) {
         reportOnce('Kept pictures: show', e);
       }
       return null;
+    },
+    async keptFile(urls) {
+      try {
+        const name = await firstKept(urls);
+        if (!name) return null;
+        const { data } = await call('readFile', () => fs.readFile({ path: pathOf(name), directory }));
+        const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+        return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: name.endsWith('.webp') ? 'image/webp' : 'image/jpeg' });
+      } catch {
+        return null;
+      }
     },
   };
 }

@@ -135,7 +135,7 @@ describe('remote pictures kept on a phone', () => {
   it.each([
     ['360×640', PHONE],
     ['412×915', PHONE_LARGE],
-  ])('at %s, the pictures shown still show, in the grid and the viewer, once the catalogue is unreachable', async (label, viewport) => {
+  ])('at %s, the pictures shown still show in the grid and the viewer, and share, once the catalogue is unreachable', async (label, viewport) => {
     const server = await startCatalogueServer(catalogue, { https: true, port });
     const app = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport, sim: ANDROID });
@@ -165,6 +165,12 @@ describe('remote pictures kept on a phone', () => {
       expect(await page.getByText('This picture could not be loaded.').count()).toBe(0);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `screenshots/phone-pictures-offline-viewer-${label}.png` });
+
+      // Sharing hands on the kept copy as a JPEG, since the original cannot be fetched.
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect.poll(async () => (await simLog(page)).filter((c) => c.channel === 'share').map((c) => c.args)).toEqual([
+        expect.objectContaining({ name: `${shown[0]!.title}.jpg`, size: expect.any(Number) }),
+      ]);
     } finally {
       await context.close();
       await app.close();

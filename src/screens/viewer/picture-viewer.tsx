@@ -14,7 +14,7 @@ import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../..
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
 import { pictureAspect } from '../shared/image-variants';
-import { loadPictureBytes, withShownCopy } from '../../actions/load-picture';
+import { cachedCopy, loadPictureBytes, withShownCopy } from '../../actions/load-picture';
 import { PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
 import { lazyPart } from '../shared/lazy-part';
 import { MessageView } from '../shared/status-views';
@@ -23,6 +23,7 @@ import { WallpaperPreview } from '../../actions/wallpaper-preview';
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
 import { pictureSize, pictureUrl } from '../shared/image-variants';
 import { pictureLink } from './picture-link';
+import { keptPictureBlob, usePictureKeeper } from '../shared/kept-picture';
 import { ViewerActions } from './viewer-actions';
 import { ViewerAppBar } from './viewer-app-bar';
 import { ViewerShell } from './viewer-shell';
@@ -65,8 +66,21 @@ const KEY_STEP = 1.5;
 const SETTLE_MS = 500;
 /** Each page is 10 % wider than the screen: the extra is the gap seen between pictures while swiping. */
 const PAGE_GAP = 0.1;
-// Offline, a picture that was only viewed can still be shared or downloaded from the copy the viewer showed.
-const LOAD_WITH_SHOWN_COPY = withShownCopy(loadPictureBytes, (image) => pictureUrl(image));
+/**
+ * Offline, a picture that was only viewed can still be shared or downloaded from the copy the viewer showed: the
+ * offline cache's, or on a phone the kept file. `pictures` is read when asked, so new pages never renew the loader.
+ */
+function useLoadWithShownCopy(pictures: RefObject<readonly PictureItem[]>) {
+  const keeper = usePictureKeeper();
+  return useMemo(
+    () =>
+      withShownCopy(loadPictureBytes, async (image) => {
+        const picture = pictures.current.find((p) => p.image === image);
+        return (await cachedCopy(pictureUrl(picture ?? image))) ?? (picture ? await keptPictureBlob(keeper, picture) : null);
+      }),
+    [keeper, pictures],
+  );
+}
 
 /** The full-screen viewer: swipe between the gallery's pictures, zoom each, act on the one on screen. */
 export function PictureViewer(props: PictureViewerProps) {
@@ -75,8 +89,11 @@ export function PictureViewer(props: PictureViewerProps) {
   // Messages rise above the round buttons, so the action the user may want to retry stays in reach.
   const actionsEl = useRef<HTMLElement | null>(null);
   const notify = useCallback((text: string) => snackBars.show({ text, above: actionsEl.current }), [snackBars]);
+  const pictures = useRef(props.pictures);
+  pictures.current = props.pictures;
+  const loadBytes = useLoadWithShownCopy(pictures);
   return (
-    <PictureActionsProvider platform={platform} notify={notify} loadBytes={LOAD_WITH_SHOWN_COPY}>
+    <PictureActionsProvider platform={platform} notify={notify} loadBytes={loadBytes}>
       <ViewerBody {...props} actionsRef={actionsEl} />
     </PictureActionsProvider>
   );
