@@ -1,9 +1,10 @@
+import type { CSSProperties } from 'react';
 import type { DashboardTile, GalleryDefinition } from '../../config/types';
-import { savedMarks } from '../../content/saved-marks';
-import { variantImageProps } from '../shared/image-variants';
+import { fluidImageProps, type WidthRule } from '../shared/image-variants';
 import { screenLabel } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
-import { useViewportWidth } from '../shared/viewport';
+import { REFERENCE_VIEWPORT } from '../shared/viewport';
+import { useSavedMarks } from '../shared/saved-marks';
 import '../shared/press-overlay.css';
 import './dashboard-card.css';
 
@@ -21,6 +22,34 @@ export function tileBox(windowWidth: number, columns: number, size: number): { w
   return { width: single * span + DASHBOARD_GAP * (span - 1), height: single * TILE_ASPECT };
 }
 
+/**
+ * The tile's width as the style sheet draws it, as `sizes` rules: tileBox is linear in the window's width up to
+ * the grid's widest, constant after.
+ */
+export function tileWidthRules(columns: number, size: number): WidthRule[] {
+  const at = (w: number) => tileBox(w, columns, size).width;
+  const px = at(0);
+  return [
+    { minWidth: DASHBOARD_MAX_WIDTH, vw: 0, px: at(DASHBOARD_MAX_WIDTH) },
+    { minWidth: 0, vw: (at(100) - px), px },
+  ];
+}
+
+/**
+ * The picture box's proportions in CSS alone, with no window measured. A single tile's are fixed; a wider one's
+ * are its cell's, which follow the grid's width: computed from the grid's container units where the browser can
+ * divide lengths, else fixed at a phone's (dashboard-card.css).
+ */
+function pictureBoxStyle(columns: number, size: number): CSSProperties {
+  const span = Math.min(Math.max(1, size), columns);
+  if (span === 1) return { aspectRatio: `1 / ${TILE_ASPECT}` };
+  const single = `(100cqw - ${DASHBOARD_GAP * (columns - 1)}px) / ${columns}`;
+  const width = `calc((${single} * ${span} + ${DASHBOARD_GAP * (span - 1)}px) / 1px)`;
+  const height = `calc(${single} * ${TILE_ASPECT} / 1px)`;
+  const reference = tileBox(REFERENCE_VIEWPORT.width, columns, size);
+  return { '--wide-ratio': `${width} / ${height}`, '--wide-ratio-fixed': `${reference.width} / ${reference.height}` } as CSSProperties;
+}
+
 export interface DashboardCardProps {
   readonly tile: DashboardTile;
   readonly gallery: GalleryDefinition;
@@ -33,15 +62,13 @@ export interface DashboardCardProps {
 /** One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. */
 export function DashboardCard({ tile, gallery, columns, eager, onOpen }: DashboardCardProps) {
   const { config } = useScreenServices();
-  const windowWidth = useViewportWidth();
-  const box = tileBox(windowWidth, columns, tile.size);
-  const image = tile.cover ? variantImageProps(tile.cover, box.width, box.height) : undefined;
+  const image = tile.cover ? fluidImageProps(tile.cover, tileWidthRules(columns, tile.size), tileBox(REFERENCE_VIEWPORT.width, columns, tile.size)) : undefined;
   const caption = tile.captionStyle;
-  const saved = savedMarks()[gallery.route] === 'saved';
+  const saved = useSavedMarks()[gallery.route] === 'saved';
   return (
     <div className="dashboard-card" style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
       <button type="button" className="dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={onOpen}>
-        <div style={{ position: 'relative', aspectRatio: `${box.width} / ${box.height}`, backgroundColor: tile.background, padding: tile.padding }}>
+        <div className={tile.size > 1 && columns > 1 ? 'dashboard-card-wide' : undefined} style={{ position: 'relative', ...pictureBoxStyle(columns, tile.size), backgroundColor: tile.background, padding: tile.padding }}>
           {image && <img className="dashboard-card-cover" {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />}
           {saved && <span className="dashboard-card-badge" aria-hidden>Saved offline</span>}
           <div className="dashboard-card-scrim">

@@ -1,12 +1,12 @@
 import { findScreen, nativeCardsOf, tilesFor } from '../../config/queries';
 import type { AppConfig, DashboardDefinition, DashboardTile, GalleryDefinition, NativeAdCardDefinition } from '../../config/types';
-import { Suspense, useState } from 'react';
+import { Suspense } from 'react';
 import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, DashboardCard, tileBox } from './dashboard-card';
 import { APP_BAR_HEIGHT } from '../shared/frame-metrics';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 import { themedLazy } from '../shared/themed';
-import { viewportSize } from '../shared/viewport';
+import { useViewportAtMount } from '../shared/viewport';
 
 // An ad card is drawn with Material UI, which stays off the first screen: its box is there at once, the card follows.
 const NativeAdCard = themedLazy(() => import('../../ads/native-ad-card').then((m) => m.NativeAdCard));
@@ -80,10 +80,8 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
   // Where ads are off the native cards take no room at all.
   const entries = dashboardEntries(config, screen).filter((e) => e.type !== 'native' || ads.natives.showsCards);
   const columns = Math.max(1, screen.columns);
-  const [eager] = useState(() => {
-    const view = viewportSize();
-    return firstScreenful(entries, view.width, view.height - APP_BAR_HEIGHT, columns);
-  });
+  const view = useViewportAtMount();
+  const eager = firstScreenful(entries, view.width, view.height - APP_BAR_HEIGHT, columns);
   return (
     <div
       style={{
@@ -91,6 +89,8 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
         marginInline: 'auto',
         padding: DASHBOARD_GAP,
         display: 'grid',
+        // Wide tiles take their height from the grid's width (container units), not from a measured window.
+        containerType: 'inline-size',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: DASHBOARD_GAP,
       }}

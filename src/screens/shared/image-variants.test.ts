@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureUrl, variantImageProps, variantSizes, variantSrcSet, variantUrl } from './image-variants';
+import { fluidSizes, pictureUrl, variantImageProps, variantSizes, variantSrcSet, variantUrl, type WidthRule } from './image-variants';
 
 const PIC = 'downloaded_assets/photogallery_1/file_1636871377256.jpg';
 
@@ -34,4 +34,38 @@ describe('image variants', () => {
     });
     expect(variantUrl(PIC, 2000)).toBe('/variants/photogallery_1/file_1636871377256.webp');
   });
+});
+
+/** The width a browser takes from `sizes` in a window `width` wide at `dpr`: the first entry whose conditions hold. */
+function evaluateSizes(sizes: string, width: number, dpr: number): number {
+  for (const entry of sizes.split(', ')) {
+    const conditions = [...entry.matchAll(/\(min-(resolution|width): ([\d.]+)(dppx|px)\)/g)];
+    if (!conditions.every(([, kind, v]) => (kind === 'resolution' ? dpr >= Number(v) : width >= Number(v)))) continue;
+    const length = entry.replace(/^(\([^)]*\)( and )?)+/, '').trim();
+    const calc = /^calc\(([\d.]+)vw ([-+]) ([\d.]+)px\)$/.exec(length);
+    if (calc) return (Number(calc[1]) * width) / 100 + (calc[2] === '-' ? -1 : 1) * Number(calc[3]);
+    if (length.endsWith('vw')) return (parseFloat(length) * width) / 100;
+    return parseFloat(length);
+  }
+  throw new Error(`no entry of "${sizes}" applies`);
+}
+
+describe('sizes the browser resolves alone', () => {
+  // Half the window less 12 px up to 720 px, then fixed: a two-column grid's tile.
+  const rules: WidthRule[] = [
+    { minWidth: 720, vw: 0, px: 348 },
+    { minWidth: 0, vw: 50, px: -12 },
+  ];
+  const cssWidth = (w: number) => (w >= 720 ? 348 : w / 2 - 12);
+
+  it.each([320, 360, 412, 719, 720, 1280].flatMap((w) => [1, 1.75, 2, 2.625, 3, 3.5, 4].map((dpr) => [w, dpr])))(
+    'at %i px and %f dppx asks for the tile at its density, 2× at most (past 2×, within a step of ratio)',
+    (w, dpr) => {
+      const asked = evaluateSizes(fluidSizes(rules), w, dpr) * dpr;
+      const wanted = cssWidth(w) * Math.min(dpr, 2);
+      if (dpr <= 2) expect(asked).toBeCloseTo(wanted, 2);
+      expect(asked).toBeGreaterThanOrEqual(wanted - 0.05);
+      expect(asked).toBeLessThanOrEqual(wanted * 1.125);
+    },
+  );
 });

@@ -102,6 +102,66 @@ function devicePixelRatioNow(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
 
+/**
+ * One piece of a width that follows the window: from `minWidth` px of window width up, `vw` % of the window's
+ * width plus `px` pixels (either may be 0 or negative).
+ */
+export interface WidthRule {
+  readonly minWidth: number;
+  readonly vw: number;
+  readonly px: number;
+}
+
+/** Ratios past MAX_DENSITY in steps: `sizes` cannot divide by the screen's own ratio, its media conditions can name one. */
+const DENSITY_STEPS = [4, 3.5, 3, 2.75, 2.5, 2.25];
+
+const round = (n: number) => Math.round(n * 1000) / 1000;
+
+function scaledLength({ vw, px }: WidthRule, by: number): string {
+  const v = round(vw * by);
+  const p = round(px * by);
+  if (v === 0) return `${Math.max(0, p)}px`;
+  if (p === 0) return `${v}vw`;
+  return `calc(${v}vw ${p < 0 ? '-' : '+'} ${Math.abs(p)}px)`;
+}
+
+/**
+ * `sizes` for an image whose width the style sheet sets, so the browser picks the file from the page alone, before
+ * any code has measured the window: the same choice as `variantSizes` (screens denser than 2× get the 2× file, to
+ * within a step of ratio).
+ */
+export function fluidSizes(rules: readonly WidthRule[]): string {
+  const widest = [...rules].sort((a, b) => b.minWidth - a.minWidth);
+  const entries: string[] = [];
+  const add = (density: number | null, rule: WidthRule) => {
+    const conditions = [density === null ? '' : `(min-resolution: ${density}dppx)`, rule.minWidth > 0 ? `(min-width: ${rule.minWidth}px)` : '']
+      .filter(Boolean)
+      .join(' and ');
+    const length = scaledLength(rule, density === null ? 1 : MAX_DENSITY / density);
+    entries.push(conditions ? `${conditions} ${length}` : length);
+  };
+  for (const density of DENSITY_STEPS) widest.forEach((r) => add(density, r));
+  // The last entry, the one without a condition, is the narrowest windows' (minWidth 0).
+  widest.forEach((r) => add(null, r));
+  return entries.join(', ');
+}
+
+/**
+ * Attributes for an <img> whose size the style sheet sets, given as width rules; `reference` is its size on a
+ * typical phone, for the fallback file and the intrinsic proportions. Nothing here depends on the window, so the
+ * page drawn at build time and the one drawn in the browser agree.
+ */
+export function fluidImageProps(ref: PictureRef, rules: readonly WidthRule[], reference: { width: number; height: number }) {
+  return {
+    src: variantUrl(ref, Math.ceil(reference.width * MAX_DENSITY)),
+    srcSet: variantSrcSet(ref),
+    sizes: fluidSizes(rules),
+    width: Math.round(reference.width),
+    height: Math.round(reference.height),
+    crossOrigin: pictureCrossOrigin(ref),
+  };
+}
+
 /** Attributes for an <img> of a picture drawn `cssWidth` × `cssHeight`. */
 export function variantImageProps(ref: PictureRef, cssWidth: number, cssHeight: number, dpr?: number) {
   const density = Math.min(dpr ?? devicePixelRatioNow(), MAX_DENSITY);

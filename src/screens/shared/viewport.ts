@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 // The window's size, read when it changes rather than while rendering: reading it while React commits a new
 // screen makes the browser lay that screen out in the middle of the commit, one long step instead of two.
@@ -8,11 +8,15 @@ export interface ViewportSize {
   readonly height: number;
 }
 
-const FALLBACK: ViewportSize = { width: 360, height: 640 };
+/**
+ * A typical phone: the size pages drawn at build time are drawn for, and what a page drawn there reads while it is
+ * taken over in the browser (then the real size follows).
+ */
+export const REFERENCE_VIEWPORT: ViewportSize = { width: 360, height: 640 };
 const listeners = new Set<() => void>();
 
 function read(): ViewportSize {
-  return typeof window === 'undefined' ? FALLBACK : { width: window.innerWidth, height: window.innerHeight };
+  return typeof window === 'undefined' ? REFERENCE_VIEWPORT : { width: window.innerWidth, height: window.innerHeight };
 }
 
 let current = read();
@@ -36,5 +40,16 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function useViewportWidth(): number {
-  return useSyncExternalStore(subscribe, () => current.width, () => FALLBACK.width);
+  return useSyncExternalStore(subscribe, () => current.width, () => REFERENCE_VIEWPORT.width);
+}
+
+const never = () => () => {};
+
+/**
+ * The window's size when the calling part first drew: the reference size while a page drawn at build time is taken
+ * over, then the real one.
+ */
+export function useViewportAtMount(): ViewportSize {
+  const [atMount] = useState(viewportSize);
+  return useSyncExternalStore(never, () => atMount, () => REFERENCE_VIEWPORT);
 }
