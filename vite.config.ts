@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { imageOrigins, serviceOrigins, withContentSecurityPolicy } from './tools/content-security-policy.mjs';
 import { cataloguePictureUrl } from './src/content/catalogue-cache-rules.ts';
+import { prerender } from './tools/prerender/plugin.mjs';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
@@ -141,6 +142,7 @@ export default defineConfig({
   plugins: [
     react(),
     launchPreload('/src/app/launch.ts', 'roboto-latin-300-normal'),
+    prerender({ entry: 'src/app/prerender.tsx', launchModule: '/src/app/launch.ts' }),
     VitePWA({
       // A new release waits for the user ("Update available — RELOAD") or the next cold start: never a reload
       // under the user.

@@ -37,7 +37,8 @@ export const SECURITY_HEADERS = Object.freeze({
 
 /**
  * Which file of the build under `root` answers the request path `url`: the file itself; for an app route (a path
- * without an extension) its own page if the build has one, else index.html; otherwise a status: 404 for a missing
+ * without an extension) its own page if the build has one (`/` is index.html, a screen drawn at build time), else
+ * shell.html (the page that draws its screen in the browser) or, in builds without one, index.html; otherwise a status: 404 for a missing
  * file, 403 for a path that leaves the build, 400 for a path that is not valid percent-encoding.
  */
 export function staticFile(root, url) {
@@ -53,7 +54,7 @@ export function staticFile(root, url) {
     if (extname(path)) return { status: 404 };
     // Clean URLs as static hosts resolve them: a page of its own (`/x` → x.html, `/x/` → x/index.html) first.
     const page = [`${file.replace(/\/$/, '')}.html`, join(file, 'index.html')].find((f) => f.startsWith(`${root}/`) && isFile(f));
-    file = page ?? join(root, 'index.html');
+    file = page ?? [join(root, 'shell.html'), join(root, 'index.html')].find(isFile) ?? join(root, 'index.html');
   }
   return { status: 200, file, type: MIME_TYPES[extname(file)] ?? 'application/octet-stream' };
 }

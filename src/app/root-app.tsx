@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { unstable_HistoryRouter as HistoryRouter, useRoutes } from 'react-router';
 import type { RouteObserver } from '../config/navigation';
 import type { AppConfig } from '../config/types';
@@ -6,7 +6,7 @@ import type { Platform } from '../platform/types';
 import type { AdServices } from '../ads/ads-startup';
 import type { GallerySources } from '../content/gallery-sources';
 import { baseStyles } from '../screens/shared/base-styles';
-import { ScreenServicesContext } from '../screens/shared/services';
+import { ScreenServicesContext, type ScreenServices } from '../screens/shared/services';
 import { sharedBrowserHistory } from './browser-history';
 import { observeNavigation } from './navigation-observers';
 import { routesOf } from './routes';
@@ -19,8 +19,19 @@ export interface RootAppProps {
   readonly observers: () => readonly RouteObserver[];
 }
 
-function AppRoutes({ config }: { config: AppConfig }) {
+export function AppRoutes({ config }: { config: AppConfig }) {
   return useRoutes(useMemo(() => routesOf(config), [config]));
+}
+
+/** The app inside any router: the build's page drawing (a static router) and the browser's share it. */
+export function AppServices({ services, children }: { services: ScreenServices; children: ReactNode }) {
+  return (
+    // Material UI's theme comes with the parts that use it (screens/shared/themed); the first screen is plain CSS.
+    <ScreenServicesContext.Provider value={services}>
+      <style>{baseStyles(services.config.theme)}</style>
+      {children}
+    </ScreenServicesContext.Provider>
+  );
 }
 
 export function RootApp({ config, platform, ads, galleries, observers }: RootAppProps) {
@@ -29,12 +40,10 @@ export function RootApp({ config, platform, ads, galleries, observers }: RootApp
   useEffect(() => observeNavigation(history, observers), [history, observers]);
   const services = useMemo(() => ({ config, platform, ads, galleries }), [config, platform, ads, galleries]);
   return (
-    // Material UI's theme comes with the parts that use it (screens/shared/themed); the first screen is plain CSS.
-    <ScreenServicesContext.Provider value={services}>
-      <style>{baseStyles(config.theme)}</style>
+    <AppServices services={services}>
       <HistoryRouter history={history}>
         <AppRoutes config={config} />
       </HistoryRouter>
-    </ScreenServicesContext.Provider>
+    </AppServices>
   );
 }

@@ -41,7 +41,9 @@ export function useHolderState<S>(holder: StateHolder<S> | undefined): S | undef
 export function useHolderState<S>(holder: StateHolder<S> | undefined): S | undefined {
   // One subscribe function per holder: a new one each render would make React resubscribe after every commit.
   const subscribe = useCallback((cb: () => void) => holder?.subscribe(cb) ?? (() => {}), [holder]);
-  return useSyncExternalStore(subscribe, () => holder?.state);
+  const read = () => holder?.state;
+  // A page drawn ahead of time draws the holder as it stands then.
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs `effect` once per new state, for one-off reactions (snack bars, dialogs, scrolling). */

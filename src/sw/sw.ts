@@ -1,5 +1,5 @@
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CATALOGUE_PICTURE_CACHE } from '../content/catalogue-cache-rules';
 import { PICTURE_CACHE, PICTURE_URL } from '../content/picture-cache-rules';
@@ -13,7 +13,14 @@ declare const __CATALOGUE_PICTURES__: string;
 // when the page asks (the user chose "RELOAD") or when every page of the old one is closed (the next cold start).
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// A screen drawn at build time has a page of its own (`/x` is x.html, `/` is index.html); every other address gets
+// the page that draws its screen in the browser.
+registerRoute(
+  new NavigationRoute(async ({ url, request }) => {
+    const own = url.pathname === '/' ? 'index.html' : `${url.pathname.slice(1)}.html`;
+    return (await matchPrecache(own)) ?? (await matchPrecache('shell.html')) ?? fetch(request);
+  }),
+);
 
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();

@@ -159,9 +159,11 @@ describe('ads on the simulated phone', () => {
     const p = await adPage({ sim });
     const started = Date.now();
     await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
-    // The loading animation stays up while start-up waits for the network.
-    if (atLeast > 0) expect(await p.page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
-    await p.page.getByRole('button', { name: 'About' }).first().waitFor();
+    // The start screen drawn at build time stays up, its taps held, while start-up waits for the network; then
+    // the app draws its own.
+    const appDrawn = p.page.locator('#root:not([data-prerendered]) main');
+    if (atLeast > 0) expect(await appDrawn.count()).toBe(0);
+    await appDrawn.getByRole('button', { name: /^Photo gallery/ }).first().waitFor();
     const took = Date.now() - started;
     expect(took).toBeGreaterThanOrEqual(atLeast);
     expect(took).toBeLessThan(below);

@@ -1,10 +1,15 @@
 import { useEffect } from 'react';
 
+/** The page's title for a screen: the app's name after the screen's own. */
+export function pageTitle(title: string, appTitle: string): string {
+  return title === appTitle ? appTitle : `${title} — ${appTitle}`;
+}
+
 /** Names the page after what is on screen (the tab, the task switcher, a screen reader's page title). */
 export function usePageTitle(title: string, appTitle: string): void {
   useEffect(() => {
     const before = document.title;
-    document.title = title === appTitle ? appTitle : `${title} — ${appTitle}`;
+    document.title = pageTitle(title, appTitle);
     return () => {
       document.title = before;
     };

@@ -28,7 +28,7 @@ export async function startStaticServer(dir: string): Promise<StaticServer> {
   let hangHow: Hang = 'no-answer';
   let held: (() => void)[] = [];
   const headersFor = (file: string, type: string, size?: number) => {
-    const cache = file.endsWith('index.html') || file.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600';
+    const cache = file.endsWith('.html') || file.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600';
     return { ...SECURITY_HEADERS, 'content-type': type, 'cache-control': cache, ...(size === undefined ? {} : { 'content-length': size }) };
   };
   const answer = (req: IncomingMessage, res: ServerResponse) => {

@@ -1,4 +1,5 @@
-// Cases for a start-up that waits on the device: a plug-in call that never answers must not keep the splash up.
+// Cases for a start-up that waits on the device: a plug-in call that never answers must not keep the app from
+// drawing its screen (the page drawn at build time stays up, doing nothing, until it does).
 import type { FaultCase } from '../case';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
@@ -14,11 +15,12 @@ const startsPast = (title: string, sim: object): FaultCase => ({
     const started = Date.now();
     await page.goto(`${host.url}${DASHBOARD}`);
     const shown = await page
+      .locator('#root:not([data-prerendered])')
       .getByRole('heading', { name: 'Dashboard' })
       .waitFor({ timeout: BOUND })
       .then(() => true, () => false);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    return { held: shown, detail: shown ? `the dashboard showed after ${seconds} s` : `only the splash after ${seconds} s` };
+    return { held: shown, detail: shown ? `the dashboard showed after ${seconds} s` : `only the page drawn at build time after ${seconds} s` };
   },
 });
 

@@ -1,0 +1,53 @@
+// Entry of the build's page drawing (tools/prerender.mjs): the first screens drawn to HTML with the same
+// components the browser draws, so the page shows its pictures before any of the app's code has run.
+import { renderToString } from 'react-dom/server';
+import { StaticRouter } from 'react-router';
+import { inactiveAdServices } from '../ads/ads-startup';
+import type { AppConfig } from '../config/types';
+import { pageTitle } from '../screens/shared/page-title';
+import { buildAppConfig } from './config-values';
+import { AppRoutes, AppServices } from './root-app';
+import { routeTable } from './routes';
+import { settings } from './settings';
+
+export interface PrerenderedPage {
+  readonly route: string;
+  /** The start screen's page is also the one at `/`. */
+  readonly start: boolean;
+  readonly title: string;
+  /** The markup inside the page's root element. */
+  readonly html: string;
+}
+
+/** The screens drawn ahead: the start screen. */
+export function prerenderedRoutes(config: AppConfig): string[] {
+  return [config.startRoute];
+}
+
+/** Stands in for what only the browser has; reading it while drawing ahead is a fault of the screen, named here. */
+function unavailable<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_, key) {
+      throw new Error(`A page drawn at build time has no ${name}: ${String(key)} was read while drawing it`);
+    },
+  });
+}
+
+export function prerenderPages(): PrerenderedPage[] {
+  const config = buildAppConfig(settings);
+  const table = routeTable(config);
+  // What the browser draws where no ad shows: ads start with the browser, and the page is taken over only there.
+  const services = { config, ads: inactiveAdServices(config), platform: unavailable<never>('platform'), galleries: unavailable<never>('gallery sources') };
+  return prerenderedRoutes(config).map((route) => {
+    const screen = table.get(route);
+    if (!screen) throw new Error(`prerender: no screen for ${route}`);
+    const html = renderToString(
+      <AppServices services={services}>
+        <StaticRouter location={route}>
+          <AppRoutes config={config} />
+        </StaticRouter>
+      </AppServices>,
+    );
+    return { route, start: route === config.startRoute, title: pageTitle(screen.title, config.appTitle), html };
+  });
+}

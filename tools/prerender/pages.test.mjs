@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { pageFiles, withPrerenderedScreen } from './pages.mjs';
+
+const SHELL = `<!doctype html>
+<html>
+  <head>
+    <title>Velloro</title>
+    <script type="module" crossorigin src="/assets/index.js"></script>
+  </head>
+  <body>
+    <div id="root"><div id="splash"><p>Velloro</p></div></div>
+  </body>
+</html>`;
+
+describe('a drawn screen in the built page', () => {
+  const page = {
+    route: '/dash',
+    title: 'Dashboard — <Velloro>',
+    html: '<link rel="preload" as="image" href="/a.webp"/><main><h1>Dashboard</h1></main>',
+  };
+  const html = withPrerenderedScreen(SHELL, page, '.card{color:red}');
+
+  it('replaces the splash, takes its title, and puts the preloads and styles in the head before the code', () => {
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<title>Dashboard — &lt;Velloro&gt;</title>');
+    expect(head.indexOf('<link rel="preload" as="image" href="/a.webp"/>')).toBeLessThan(head.indexOf('<script'));
+    expect(head.indexOf('<style>.card{color:red}</style>')).toBeLessThan(head.indexOf('<script'));
+    expect(html).toContain('<div id="root" data-prerendered="/dash"><main><h1>Dashboard</h1></main></div>\n  </body>');
+    expect(html).not.toContain('splash');
+  });
+
+  it('refuses a page it cannot draw into', () => {
+    expect(() => withPrerenderedScreen(SHELL.replace('id="root"', 'id="app"'), page, '')).toThrow(/root element/);
+  });
+
+  it.each([
+    ['/dash', true, ['index.html', 'dash.html']],
+    ['/photogallery_1', false, ['photogallery_1.html']],
+  ])('%s is answered by %s', (route, start, files) => {
+    expect(pageFiles(route, start)).toEqual(files);
+  });
+});

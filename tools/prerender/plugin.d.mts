@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+
+export function prerender(options: { entry: string; launchModule: string }): Plugin;
