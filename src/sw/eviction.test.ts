@@ -9,10 +9,12 @@ describe('picture cache eviction', () => {
     ['nothing while it fits', 100, 1100, 1, []],
     ['the least recently used first, only as many bytes as needed', 150, 1000, 1, ['a', 'b']],
     ['a large need takes more of the old ones', 500, 1000, 1, ['a', 'b', 'c']],
-    // d is the most recent: it is on screen and stays, so the new picture cannot be stored.
-    ['nothing at all when only recent pictures would make room', 700, 1000, 1, null],
     ['everything older when that is exactly enough', 600, 1000, 1, ['a', 'b', 'c']],
-    ['nothing when every stored picture counts as on screen', 100, 1000, 4, null],
+    // Only a is older than the three most recent and it is not enough: the recent ones go too, oldest first.
+    ['the recent ones too, oldest first, when the older ones are not enough', 150, 1000, 3, ['a', 'b']],
+    ['from pictures that all count as on screen, the oldest', 100, 1000, 4, ['a']],
+    // d is the most recent: the store never empties itself for one picture, so the new one is not stored.
+    ['nothing at all when only the most recent would make room', 700, 1000, 1, null],
   ])('drops %s', (_label, need, budget, keep, plan) => {
     expect(evictionPlan(stored, need, budget, keep)).toEqual(plan);
   });

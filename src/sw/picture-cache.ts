@@ -35,11 +35,20 @@ function reconcile(name: string): Promise<void> {
   return done;
 }
 
+/**
+ * Bytes of pictures the store held when it first refused one: from then on the byte budget. After a refusal the
+ * estimate cannot be trusted: a phone whose disk is full still reports the share it would allow, and the browser
+ * charges the store more than its pictures (code it keeps beside cached scripts), so only the store's refusal tells
+ * how much really fits. Kept for this worker's life: a new one learns it again at its first refusal.
+ */
+let ceiling = Number.POSITIVE_INFINITY;
+
+const sum = (stored: readonly StoredPicture[]) => stored.reduce((n, p) => n + p.bytes, 0);
+
 async function budget(stored: readonly StoredPicture[]): Promise<number> {
-  const ours = stored.reduce((n, p) => n + p.bytes, 0);
   const { quota, usage } = await navigator.storage.estimate();
-  if (!quota) return Number.POSITIVE_INFINITY;
-  return Math.max(0, (quota - Math.max(0, (usage ?? 0) - ours)) * SHARE);
+  if (!quota) return ceiling;
+  return Math.min(ceiling, Math.max(0, (quota - Math.max(0, (usage ?? 0) - sum(stored))) * SHARE));
 }
 
 async function drop(stored: readonly StoredPicture[], urls: readonly string[]): Promise<void> {
@@ -50,14 +59,16 @@ async function drop(stored: readonly StoredPicture[], urls: readonly string[]): 
   }
 }
 
-/** Room freed per failed write beyond the picture itself: the store counts each entry above its body's size. */
+/** Room freed beyond the picture itself after a refusal: the store counts each entry above its body's size. */
 const SLACK = 32 * 1024;
 const ATTEMPTS = 3;
 
-/** Stores one picture, making room first; a picture that cannot fit without evicting what is on screen is skipped. */
+/** Stores one picture, making room first; a picture that cannot fit without emptying the store is skipped. */
 async function store(name: string, url: string, response: Response): Promise<void> {
   await reconcile(name);
   const cache = await caches.open(name);
+  // Asked for again before the first answer was stored: one copy is enough (looked up by key: no body is read).
+  if ((await cache.keys(url)).length > 0) return;
   const bytes = (await response.clone().blob()).size;
   let stored = await allPictures();
   const plan = evictionPlan(stored, bytes, await budget(stored));
@@ -73,10 +84,12 @@ async function store(name: string, url: string, response: Response): Promise<voi
         throw e;
       }
     }
-    // The store is fuller than the estimate said: free room from the oldest, then try again.
     stored = await allPictures();
-    const total = stored.reduce((n, p) => n + p.bytes, 0);
-    const again = evictionPlan(stored, attempt * (bytes + SLACK), total);
+    // The first refusal says how much fits. A later one, below that, is mostly room freed but not yet credited: the
+    // browser can go on counting dropped entries until the cache next changes. Dropping more makes that change and
+    // the room this picture needs, without lowering the budget for the pictures after it.
+    if (!Number.isFinite(ceiling)) ceiling = sum(stored);
+    const again = evictionPlan(stored, bytes + SLACK, Math.min(ceiling, sum(stored)));
     if (!again || again.length === 0) return;
     await drop(stored, again);
   }
