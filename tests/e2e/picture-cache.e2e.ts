@@ -30,6 +30,22 @@ async function shownOnScreen(page: Page): Promise<{ src: string; loaded: boolean
   );
 }
 
+/** Quota above the settled usage: a gallery visit stores at most about 0.7 MB, all of them together about 1.4 MB. */
+const ROOM = 1_200_000;
+
+/** The origin's usage once two readings a moment apart agree (or the last of a few). */
+async function settledUsage(page: Page): Promise<number> {
+  const read = async () => (await page.evaluate(() => navigator.storage.estimate())).usage ?? 0;
+  let before = await read();
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(500);
+    const now = await read();
+    if (now === before) break;
+    before = now;
+  }
+  return before;
+}
+
 const cached = (page: Page) =>
   page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url), PICTURE_CACHE);
 
@@ -54,15 +70,24 @@ describe('the picture cache on a full store', () => {
       // Relying on the gallery offline now: the app asks to keep its storage.
       await expect.poll(() => page.evaluate(() => (window as unknown as { __persistAsked: number }).__persistAsked)).toBeGreaterThan(0);
 
-      // Room for little more than what is stored already.
-      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      // The browser charges the store for more than its entries: what it keeps beside the cached scripts, written
+      // once they are first run from the cache. Let that happen and settle before the room is measured, or it
+      // would take most of the room the pictures are meant to have.
+      await page.reload();
+      await shownOnScreen(page);
+      const usage = await settledUsage(page);
+      // Room for any one gallery's pictures with a wide margin, but less than all of them together.
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin: host.url, quotaSize: (usage ?? 0) + 1_500_000 });
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: host.url, quotaSize: usage + ROOM });
 
       // Every gallery in turn, its viewer first and then its grid; the store fills up on the way. After each, what
       // was just shown is cached (a purge of the whole cache on the first full write would leave nothing).
       let last: { src: string; loaded: boolean }[] = [];
       for (const route of [...GALLERIES.slice(1), GALLERIES[0]!]) {
+        if (route === GALLERIES[0]) {
+          // Before the first gallery comes back: its pictures, the least recently shown, made room for the others.
+          expect((await cached(page)).filter((url) => first.some((p) => p.src === url))).toEqual([]);
+        }
         await page.goto(`${host.url}${route}/picture/0`);
         await page.getByRole('region', { name: 'Picture viewer' }).locator('img').first().waitFor();
         for (let i = 0; i < 6; i++) {
