@@ -115,7 +115,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
   const fs = files.plugin;
   const now = options.now ?? Date.now;
   const fetchBytes = options.fetchBytes ?? fetchPicture;
-  const callMs = options.callTimeoutMs ?? 10_000;
+  const callMs = options.callTimeoutMs ?? 5000;
   const saveDelayMs = options.saveDelayMs ?? 2000;
   const idle = options.idle ?? whenIdle;
   const directory = DIRECTORY.cache;

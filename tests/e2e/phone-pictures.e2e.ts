@@ -178,6 +178,25 @@ describe('remote pictures kept on a phone', () => {
     }
   });
 
+  it('on a phone whose file store fails, shows the gallery as ever and opens its pictures', async () => {
+    const server = await startCatalogueServer(catalogue, { https: true, port });
+    const app = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE, sim: { ...ANDROID, filesystem: { error: 'No space left on device' } } });
+    try {
+      await page.goto(`${app.url}/${GALLERY}`);
+      const shown = await tilesOnScreen(page);
+      expect(shown.every((t) => t.shown)).toBe(true);
+      await expect.poll(async () => (await simLog(page)).some((c) => c.channel === 'filesystem' && c.method === 'writeFile' && (c.args as { path: string }).path.startsWith('pictures/'))).toBe(true);
+      await grid(page).getByRole('button', { name: shown[1]!.title, exact: true }).click();
+      const inViewer = page.getByRole('region', { name: 'Picture viewer' }).locator(`.swiper-slide-active img[alt="${shown[1]!.title}"]`);
+      await expect.poll(() => inViewer.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    } finally {
+      await context.close();
+      await app.close();
+      await server.close();
+    }
+  });
+
   it('past its bound drops the pictures shown first and keeps the newest', async () => {
     const server = await startCatalogueServer(catalogue, { https: true, port });
     const app = await startStaticServer(DIST);
