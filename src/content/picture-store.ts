@@ -2,6 +2,7 @@
 // cache; a phone has no service worker, and its web view's HTTP cache may be cleared at any time.
 import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
 import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/filesystem/types';
+import { readCappedBytes } from '../platform/http/capped-body';
 import { reportOnce } from '../platform/reporting';
 import type { PictureKeeper } from './picture-keeper';
 
@@ -83,14 +84,7 @@ function within<T>(ms: number, what: string, run: Promise<T>): Promise<T> {
 async function fetchPicture(url: string, maxBytes: number): Promise<Uint8Array> {
   const response = await fetch(url, { cache: 'force-cache', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
   if (!response.ok) throw new Error(`Picture ${url} answered ${response.status}`);
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    void response.body?.cancel();
-    throw new Error(`Picture ${url} is larger than ${maxBytes} bytes`);
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.length > maxBytes) throw new Error(`Picture ${url} is larger than ${maxBytes} bytes`);
-  return bytes;
+  return readCappedBytes(response, maxBytes, () => new Error(`Picture ${url} is larger than ${maxBytes} bytes`));
 }
 
 function parseLedger(text: string): Map<string, Entry> {

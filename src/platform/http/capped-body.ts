@@ -1,15 +1,15 @@
 /**
- * The body's text, read only up to `maxBytes` (as decoded): past that, reading stops, the rest of the download is
+ * The body's bytes, read only up to `maxBytes` (as decoded): past that, reading stops, the rest of the download is
  * let go, and `tooLarge()` is thrown, so a wrong or hostile host cannot fill the page's memory.
  */
-export async function readCappedText(response: Response, maxBytes: number, tooLarge: () => Error): Promise<string> {
+export async function readCappedBytes(response: Response, maxBytes: number, tooLarge: () => Error): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length'));
   // A compressed answer declares its compressed length, not what is read here: only a plain one is refused on its word.
   if (Number.isFinite(declared) && declared > maxBytes && !response.headers.get('content-encoding')) {
     void response.body?.cancel().catch(() => {});
     throw tooLarge();
   }
-  if (!response.body) return '';
+  if (!response.body) return new Uint8Array();
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -29,5 +29,10 @@ export async function readCappedText(response: Response, maxBytes: number, tooLa
     all.set(c, at);
     at += c.byteLength;
   }
-  return new TextDecoder().decode(all);
+  return all;
+}
+
+/** The body's text, read as `readCappedBytes` reads its bytes. */
+export async function readCappedText(response: Response, maxBytes: number, tooLarge: () => Error): Promise<string> {
+  return new TextDecoder().decode(await readCappedBytes(response, maxBytes, tooLarge));
 }
