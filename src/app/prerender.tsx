@@ -4,6 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { StaticRouter } from 'react-router';
 import { inactiveAdServices } from '../ads/ads-startup';
 import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform/types';
 import { pageTitle } from '../screens/shared/page-title';
 import { buildAppConfig } from './config-values';
 import { AppRoutes, AppServices } from './root-app';
@@ -19,25 +20,36 @@ export interface PrerenderedPage {
   readonly html: string;
 }
 
-/** The screens drawn ahead: the start screen. */
+/**
+ * The screens drawn ahead: the start screen and, where their pictures are the packaged ones, the galleries (their
+ * app bar, with their first pictures already loading while the app gets the gallery's state).
+ */
 export function prerenderedRoutes(config: AppConfig): string[] {
-  return [config.startRoute];
+  const galleries = config.catalogue.baseUrl ? [] : [...routeTable(config).values()].filter((s) => s.kind === 'photoGallery').map((s) => s.route);
+  return [config.startRoute, ...galleries];
 }
 
-/** Stands in for what only the browser has; reading it while drawing ahead is a fault of the screen, named here. */
-function unavailable<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get(_, key) {
+/**
+ * Stands in for what only the browser has, answering only `known`; reading anything else while drawing ahead is
+ * a fault of the screen, named here.
+ */
+function unavailable<T extends object>(name: string, known: Partial<T> = {}): T {
+  return new Proxy(known as T, {
+    get(target, key) {
+      if (key in target) return target[key as keyof T];
       throw new Error(`A page drawn at build time has no ${name}: ${String(key)} was read while drawing it`);
     },
   });
 }
 
+/** The browser the pages are drawn for: the web, where whole galleries can be saved offline. */
+const WEB: Partial<Platform> = { name: 'web', simulated: false, savesOffline: true };
+
 export function prerenderPages(): PrerenderedPage[] {
   const config = buildAppConfig(settings);
   const table = routeTable(config);
   // What the browser draws where no ad shows: ads start with the browser, and the page is taken over only there.
-  const services = { config, ads: inactiveAdServices(config), platform: unavailable<never>('platform'), galleries: unavailable<never>('gallery sources') };
+  const services = { config, ads: inactiveAdServices(config), platform: unavailable<Platform>('platform', WEB), galleries: unavailable<never>('gallery sources') };
   return prerenderedRoutes(config).map((route) => {
     const screen = table.get(route);
     if (!screen) throw new Error(`prerender: no screen for ${route}`);

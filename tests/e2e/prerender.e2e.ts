@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { browserForFile, DASHBOARD, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const browser = browserForFile();
 
-/** Screens drawn at build time. */
-const DRAWN = [DASHBOARD];
+/** Screens drawn at build time: the start screen whole, a gallery's app bar (its pictures come with its state). */
+const DRAWN = [DASHBOARD, GALLERIES[0]];
 const VIEWPORTS = [PHONE, PHONE_LARGE];
 /** What React says when a page it takes over does not match what it draws (the production build's codes too). */
 const MISMATCH = /hydrat|did not match|didn't match|#418|#423|#425/i;
@@ -27,8 +27,13 @@ function rootMarkup(page: Page): Promise<string> {
   });
 }
 
-async function settled(page: Page) {
+async function settled(page: Page, withGrid: boolean) {
   await page.getByRole('heading', { level: 1 }).waitFor();
+  if (withGrid) {
+    await page.getByRole('list', { name: 'Pictures' }).getByRole('img').first().waitFor();
+    // The gallery's offline menu comes once the screen has settled.
+    await page.getByRole('button', { name: 'More options' }).waitFor();
+  }
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
@@ -53,12 +58,16 @@ async function screen(route: string, viewport: { width: number; height: number }
   if (way === 'before any code') await page.route('**/*.js', (r) => r.abort());
   await page.goto(url);
   if (way !== 'before any code') await live(page);
-  await settled(page);
+  await settled(page, route !== DASHBOARD && way !== 'before any code');
   const shot = await page.screenshot();
+  // Up to the offline menu's place, which holds a gap until the menu's code comes.
+  const place = page.locator('header [aria-label="More options"], header span[aria-hidden]');
+  const menu = (await place.count()) > 0 ? await place.first().boundingBox() : null;
+  const appBar = await page.screenshot({ clip: { x: 0, y: 0, width: menu?.x ?? viewport.width, height: 56 } });
   const markup = await rootMarkup(page);
   const drawn = await page.evaluate(() => document.querySelector('#root')?.getAttribute('data-prerendered') ?? null);
   await context.close();
-  return { shot, markup, errors, drawn };
+  return { shot, appBar, markup, errors, drawn };
 }
 
 async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
@@ -70,7 +79,7 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
 
 describe('screens drawn at build time', () => {
   it.each(DRAWN.flatMap((route) => VIEWPORTS.map((v) => [route, `${v.width}×${v.height}`, v] as const)))(
-    '%s at %s is taken over without a mismatch, and looks and reads the same before the code, after it and drawn in the browser',
+    '%s at %s is taken over without a mismatch, and looks and reads the same before the code (what it draws), after it and drawn in the browser',
     async (route, _label, viewport) => {
       const taken = await screen(route, viewport, 'taken over');
       const drawn = await screen(route, viewport, 'drawn in the browser');
@@ -79,7 +88,9 @@ describe('screens drawn at build time', () => {
       expect(taken.errors.filter((e) => MISMATCH.test(e))).toEqual([]);
       expect(taken.markup).toBe(drawn.markup);
       expect(await differingPixels(taken.shot, drawn.shot)).toBe(0);
-      expect(await differingPixels(before.shot, drawn.shot)).toBe(0);
+      // A gallery's pictures come with its state; what was drawn ahead does not move or change.
+      if (route === DASHBOARD) expect(await differingPixels(before.shot, drawn.shot)).toBe(0);
+      else expect(await differingPixels(before.appBar, drawn.appBar)).toBe(0);
     },
   );
 
@@ -117,6 +128,9 @@ describe('screens drawn at build time', () => {
       };
       expect(await drawnAt(DASHBOARD)).toBe(DASHBOARD);
       expect(await drawnAt('/')).toBe(DASHBOARD);
+      expect(await drawnAt(GALLERIES[0])).toBe(GALLERIES[0]);
+      // A picture's address is drawn in the browser, over its gallery.
+      expect(await drawnAt(`${GALLERIES[0]}/picture/2`)).toBeNull();
       // An unknown address lands on the start screen, drawn in the browser.
       expect(await drawnAt('/no-such-screen')).toBeNull();
       await page.waitForURL(`**${DASHBOARD}`);

@@ -16,11 +16,16 @@ export function withPrerenderedScreen(shell, page, styles) {
   const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
   if (!root.test(shell)) throw new Error('prerender: the page has no root element to draw into');
   if (!/<title>[^<]*<\/title>/.test(shell)) throw new Error('prerender: the page has no title');
+  if (!/<script type="module"/.test(shell)) throw new Error('prerender: the page has no module script');
   // React's server renderer puts its preloads for the first pictures ahead of the markup: they belong in the head,
   // before the code's, where the browser sees them first and where they cannot trip the page's taking over.
   const preloads = /^(?:<link [^>]*\/?>)*/.exec(page.html)[0];
   const markup = page.html.slice(preloads.length);
+  // A screen drawn with its pictures needs no code to show them: the pictures load first, the code after
+  // (a tap meanwhile is held for it).
+  const codeFirst = !/<img\b/.test(markup);
   return shell
+    .replace(/(<link rel="modulepreload") fetchpriority="high"/g, (m, link) => (codeFirst ? m : `${link} fetchpriority="low"`))
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace(/\s*<script type="module"/, (m) => `${preloads ? `\n    ${preloads}` : ''}\n    <style>${styles}</style>${m}`)
     .replace(root, (_, end) => `<div id="root" data-prerendered="${escapeHtml(page.route)}">${markup}</div>${end}`);

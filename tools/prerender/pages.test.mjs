@@ -6,6 +6,7 @@ const SHELL = `<!doctype html>
   <head>
     <title>Velloro</title>
     <script type="module" crossorigin src="/assets/index.js"></script>
+    <link rel="modulepreload" fetchpriority="high" crossorigin href="/assets/launch.js">
   </head>
   <body>
     <div id="root"><div id="splash"><p>Velloro</p></div></div>
@@ -27,6 +28,14 @@ describe('a drawn screen in the built page', () => {
     expect(head.indexOf('<style>.card{color:red}</style>')).toBeLessThan(head.indexOf('<script'));
     expect(html).toContain('<div id="root" data-prerendered="/dash"><main><h1>Dashboard</h1></main></div>\n  </body>');
     expect(html).not.toContain('splash');
+  });
+
+  it.each([
+    ['with its pictures lets them load before the code', '<main><img src="/a.webp"></main>', 'low'],
+    ['whose pictures need the code fetches the code first', '<main><h1>Gallery</h1></main>', 'high'],
+  ])('a screen drawn %s', (_, markup, priority) => {
+    const drawn = withPrerenderedScreen(SHELL, { ...page, html: markup }, '');
+    expect(drawn).toContain(`<link rel="modulepreload" fetchpriority="${priority}" crossorigin href="/assets/launch.js">`);
   });
 
   it('refuses a page it cannot draw into', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -50,13 +50,18 @@ const loadOfflineParts = async (): Promise<OfflineParts> => {
   return { GalleryOfflineActions, GalleryOfflineProgress };
 };
 
+const never = () => () => {};
+/** Whether the browser has a cache store; a page drawn at build time is drawn for one that has. */
+const useHasCaches = () => useSyncExternalStore(never, () => typeof caches !== 'undefined', () => true);
+
 /**
  * A gallery's offline controls, where whole galleries can be saved; their code comes once the screen is idle.
  * 'pending' while it is on its way, so the app bar can keep the menu button's place.
  */
 function useOfflineParts(screen: ScreenDefinition): OfflineParts | 'pending' | null {
   const { platform } = useScreenServices();
-  const wanted = screen.kind === 'photoGallery' && platform.savesOffline && typeof caches !== 'undefined';
+  const hasCaches = useHasCaches();
+  const wanted = screen.kind === 'photoGallery' && platform.savesOffline && hasCaches;
   const [parts, setParts] = useState<OfflineParts | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {

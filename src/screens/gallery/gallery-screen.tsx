@@ -6,6 +6,7 @@ import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';
 import { reportError } from '../../platform/reporting';
 import { HolderProvider, useHolderListener, useHolderState } from '../../state/react';
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
+import { usePreloadFirstPictures } from './first-pictures';
 import { GalleryGrid } from './gallery-grid';
 import type { TileBox } from './gallery-layout';
 import { pictureIndexOf, viewerPath } from './viewer-address';
@@ -37,7 +38,8 @@ function picturesOf(state: GalleryState): readonly PictureItem[] | null {
 
 /** Body of a photo gallery screen: its own GalleryCubit, the grid, and the viewer over it. */
 export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
-  const { platform, galleries } = useScreenServices();
+  const { platform, galleries, config } = useScreenServices();
+  usePreloadFirstPictures(screen, config.catalogue.baseUrl !== '');
   const [cubit, setCubit] = useState<GalleryCubit | null>(null);
   useEffect(() => {
     const c = new GalleryCubit(galleries.sourceFor(screen), platform.connectivity);
