@@ -78,7 +78,7 @@ export function phonePictureBytes(value: unknown): number {
   const mb = Number(t);
   if (t === '') return PHONE_PICTURES_DEFAULT_MB * MIB;
   if (!Number.isFinite(mb) || mb <= 0 || mb > 10_000) {
-    console.log(`Setting VITE_PHONE_PICTURE_STORE_MB is not a size in MB above 0; ${PHONE_PICTURES_DEFAULT_MB} MB is used`);
+    console.log(`Setting VITE_PHONE_PICTURE_STORE_MB is not a size in MB above 0 and up to 10000; ${PHONE_PICTURES_DEFAULT_MB} MB is used`);
     return PHONE_PICTURES_DEFAULT_MB * MIB;
   }
   return Math.round(mb * MIB);
