@@ -132,7 +132,7 @@ export async function run() {
     console.log(`first gallery screen at ${BENCH_PHONE.width}×${BENCH_PHONE.height} @${BENCH_PHONE.dpr}; LCP median of ${RUNS} (lowest–highest), slow 4G + CPU ×4, cold`);
     for (const [name, url] of Object.entries(pages)) {
       const lcps = [];
-      for (let i = 0; i < RUNS; i++) lcps.push((await coldLcp(browser, url)).lcp);
+      for (let i = 0; i < RUNS; i++) lcps.push((await coldLcp(url)).lcp);
       const b = await firstScreenBytes(browser, url);
       const total = b.app + b.catalogue + b.pictures;
       console.log(

@@ -1,6 +1,8 @@
 // Figures taken in real Chromium under a mid-range phone's conditions: slow 4G and the CPU slowed 4× through
 // the DevTools protocol, at the bench phone's size. Each function opens its own context, so runs never share a cache
-// unless they say so.
+// unless they say so. Start-up and tap timings use a bare page (bare-page.mjs): Playwright's instrumentation
+// costs the start a long task users never have.
+import { openBareBrowser } from './bare-page.mjs';
 import { BENCH_PHONE } from './limit-page.mjs';
 
 /** Lighthouse's slow 4G as DevTools applies it (request latency and throughput at the wire). */
@@ -38,23 +40,28 @@ function watchPaints() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** What Playwright's `serviceWorkers: 'block'` does: the page registers nothing, so its precache stays off the line. */
+function blockServiceWorkers() {
+  if (window.navigator.serviceWorker) window.navigator.serviceWorker.register = async () => {};
+}
+
 async function settledLcp(page, url) {
-  await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
-  await page.waitForTimeout(1000);
-  return page.evaluate(() => ({ lcp: window.__bench.lcp, longestTask: Math.max(0, ...window.__bench.longTasks) }));
+  await page.goto(url);
+  await page.sleep(1000);
+  return page.evaluate('({ lcp: window.__bench.lcp, longestTask: Math.max(0, ...window.__bench.longTasks) })');
 }
 
 /** LCP of a first visit (empty caches), and the longest task on the way. */
-export async function coldLcp(browser, url) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(watchPaints);
-  const page = await context.newPage();
-  await throttle(page);
+export async function coldLcp(url) {
+  const browser = await openBareBrowser();
   try {
+    const page = await browser.newPage(BENCH_PHONE);
+    await page.addInitScript(watchPaints);
+    await page.addInitScript(blockServiceWorkers);
+    await page.throttle({ network: SLOW_4G, cpu: CPU_SLOWDOWN });
     return await settledLcp(page, url);
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -62,24 +69,21 @@ export async function coldLcp(browser, url) {
  * LCP of the second visit, once the first has finished and its service worker (if the page has one) has cached
  * what it caches: what a returning user gets. Same line and CPU as the cold visit.
  */
-export async function repeatLcp(browser, url) {
-  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
-  await context.addInitScript(watchPaints);
+export async function repeatLcp(url) {
+  const browser = await openBareBrowser();
   try {
-    const first = await context.newPage();
-    await first.goto(url, { waitUntil: 'load' });
-    await first.waitForLoadState('networkidle').catch(() => {});
+    const first = await browser.newPage(BENCH_PHONE);
+    await first.goto(url);
     // The worker installs when the page is idle; wait until it controls the page, or give up for a page without one.
-    await first
-      .waitForFunction(() => window.navigator.serviceWorker?.controller !== null, null, { timeout: 15_000 })
-      .catch(() => {});
-    await first.waitForTimeout(2000);
+    await first.waitFor('navigator.serviceWorker?.controller !== null', 15_000).catch(() => {});
+    await first.sleep(2000);
     await first.close();
-    const page = await context.newPage();
-    await throttle(page);
+    const page = await browser.newPage(BENCH_PHONE);
+    await page.addInitScript(watchPaints);
+    await page.throttle({ network: SLOW_4G, cpu: CPU_SLOWDOWN });
     return await settledLcp(page, url);
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -105,28 +109,30 @@ export async function settledBusy(browser, url, ms = 3000) {
 }
 
 /** Tap on a gallery tile until the viewer has painted: the interaction's duration by the Event Timing API. */
-export async function tapToViewer(browser, galleryUrl) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+export async function tapToViewer(galleryUrl) {
+  const browser = await openBareBrowser();
   try {
-    await page.goto(galleryUrl, { waitUntil: 'load' });
-    await page.waitForLoadState('networkidle').catch(() => {});
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => {
+    const page = await browser.newPage(BENCH_PHONE);
+    await page.addInitScript(blockServiceWorkers);
+    await page.goto(galleryUrl);
+    await page.sleep(1500);
+    await page.evaluate(`{
       window.__interactions = [];
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) if (e.interactionId) window.__interactions.push(e.duration);
       }).observe({ type: 'event', durationThreshold: 16, buffered: false });
-    });
-    await throttle(page, { network: false });
-    const tile = page.locator('[data-testid=gallery-grid] [role=listitem] button').nth(2);
-    const box = await tile.boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForURL(/\/picture\/\d+$/, { timeout: 20_000 });
-    await page.waitForTimeout(2500);
-    return page.evaluate(() => Math.max(0, ...window.__interactions));
+    }`);
+    await page.throttle({ cpu: CPU_SLOWDOWN });
+    const box = await page.evaluate(`(() => {
+      const r = document.querySelectorAll('[data-testid=gallery-grid] [role=listitem] button')[2].getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    })()`);
+    await page.tap(box.x, box.y);
+    await page.waitFor('/\\/picture\\/\\d+$/.test(location.pathname)');
+    await page.sleep(2500);
+    return await page.evaluate('Math.max(0, ...window.__interactions)');
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 

@@ -79,7 +79,7 @@ export async function run() {
     const longest = {};
     for (const [name, url] of Object.entries(pages)) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldLcp(browser, url));
+      for (let i = 0; i < RUNS; i++) runs.push(await coldLcp(url));
       cold[name] = { median: median(runs.map((r) => r.lcp)), min: Math.min(...runs.map((r) => r.lcp)), max: Math.max(...runs.map((r) => r.lcp)) };
       longest[name] = median(runs.map((r) => r.longestTask));
     }
@@ -92,13 +92,13 @@ export async function run() {
     row('  longest task on the way, dashboard / gallery', `${Math.round(longest.dashboard)} ms / ${Math.round(longest.gallery)} ms`, 'goal ≤ 50 ms');
 
     const repeat = {};
-    for (const [name, url] of Object.entries(pages)) repeat[name] = await sample(async () => (await repeatLcp(browser, url)).lcp);
+    for (const [name, url] of Object.entries(pages)) repeat[name] = await sample(async () => (await repeatLcp(url)).lcp);
     row('LCP repeat visit (service worker), same line', `${fmt.ms(repeat.dashboard)} / ${fmt.ms(repeat.gallery)}; limit ${fmt.ms(repeat.limit)}`, 'goal ≤ 900 ms both');
     console.log(`  (${load()})`);
 
     row('initial JS (entry + preloaded chunks), gzip', `${(js.gzip / 1024).toFixed(1)} KB (${(js.raw / 1024).toFixed(1)} KB raw, ${js.files.length} files); limit 0`, 'goal ≤ 110 KB');
 
-    const tap = await sample(() => tapToViewer(browser, pages.gallery));
+    const tap = await sample(() => tapToViewer(pages.gallery));
     row('tap on a tile → viewer (INP), CPU ×4', fmt.ms(tap), 'goal ≤ 100 ms');
 
     const fling = await sample(async () => (await flingFrameGaps(browser, `${largeBase}/${GALLERY}?large=10000`, '[data-testid=gallery-grid]', '[data-testid=gallery-grid] [role=listitem]')).p95);
