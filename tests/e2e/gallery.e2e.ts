@@ -116,6 +116,31 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
+  it('flies the tapped picture into a viewer that is already built when the transition starts', async () => {
+    const { context, page } = await newPage(browser());
+    await openGallery(page);
+    // What carries the hero name in the first frame of the transition, and whether it is inside a shown viewer.
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstFrame?: { inViewer: boolean; names: string[] } };
+      const poll = () => {
+        const running = document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'));
+        if (!running) return void requestAnimationFrame(poll);
+        const named = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.style.viewTransitionName);
+        const shown = document.querySelector('[aria-label="Picture viewer"]');
+        w.__firstFrame = {
+          inViewer: named.length === 1 && !!shown?.contains(named[0]!) && shown.checkVisibility({ visibilityProperty: true }),
+          names: named.map((el) => el.style.viewTransitionName),
+        };
+      };
+      requestAnimationFrame(poll);
+    });
+    await tapTile(page, TITLES[2]!);
+    await page.waitForURL(`**${GALLERY}/picture/2`);
+    await transitionDone(page);
+    expect(await page.evaluate(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame)).toEqual({ inViewer: true, names: ['picture-2'] });
+    await context.close();
+  });
+
   it('pages with the arrow keys, closes on Escape, and opens straight from its address', async () => {
     const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE });
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/3`);

@@ -108,7 +108,10 @@ export async function settledBusy(browser, url, ms = 3000) {
   }
 }
 
-/** Tap on a gallery tile until the viewer has painted: the interaction's duration by the Event Timing API. */
+/**
+ * Tap on a gallery tile until the viewer has painted: the interaction's duration by the Event Timing API (`inp`),
+ * and when the viewer is first on screen, from the tap (`shown`).
+ */
 export async function tapToViewer(galleryUrl) {
   const browser = await openBareBrowser();
   try {
@@ -118,6 +121,7 @@ export async function tapToViewer(galleryUrl) {
     await page.sleep(1500);
     await page.evaluate(`{
       window.__interactions = [];
+      window.__shown = 0;
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) if (e.interactionId) window.__interactions.push(e.duration);
       }).observe({ type: 'event', durationThreshold: 16, buffered: false });
@@ -127,10 +131,19 @@ export async function tapToViewer(galleryUrl) {
       const r = document.querySelectorAll('[data-testid=gallery-grid] [role=listitem] button')[2].getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     })()`);
+    await page.evaluate(`{
+      const tapped = performance.now();
+      const poll = () => {
+        const viewer = document.querySelector('[aria-label="Picture viewer"]');
+        if (viewer?.checkVisibility({ visibilityProperty: true })) window.__shown = performance.now() - tapped;
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    }`);
     await page.tap(box.x, box.y);
     await page.waitFor('/\\/picture\\/\\d+$/.test(location.pathname)');
     await page.sleep(2500);
-    return await page.evaluate('Math.max(0, ...window.__interactions)');
+    return await page.evaluate('({ inp: Math.max(0, ...window.__interactions), shown: window.__shown })');
   } finally {
     await browser.close();
   }

@@ -98,8 +98,11 @@ export async function run() {
 
     row('initial JS (entry + preloaded chunks), gzip', `${(js.gzip / 1024).toFixed(1)} KB (${(js.raw / 1024).toFixed(1)} KB raw, ${js.files.length} files); limit 0`, 'goal ≤ 110 KB');
 
-    const tap = await sample(() => tapToViewer(pages.gallery));
-    row('tap on a tile → viewer (INP), CPU ×4', fmt.ms(tap), 'goal ≤ 100 ms');
+    const taps = [];
+    for (let i = 0; i < RUNS; i++) taps.push(await tapToViewer(pages.gallery));
+    const spread = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
+    row('tap on a tile → viewer (INP), CPU ×4', fmt.ms(spread(taps.map((t) => t.inp))), 'goal ≤ 100 ms');
+    row('  tap → viewer on screen', fmt.ms(spread(taps.map((t) => t.shown))));
 
     const fling = await sample(async () => (await flingFrameGaps(browser, `${largeBase}/${GALLERY}?large=10000`, '[data-testid=gallery-grid]', '[data-testid=gallery-grid] [role=listitem]')).p95);
     const flingLimit = await sample(async () => (await flingFrameGaps(browser, `${largeBase}${limitPath}`, null, null)).p95);

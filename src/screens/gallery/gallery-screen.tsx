@@ -57,6 +57,11 @@ export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
   );
 }
 
+/** Runs `fn` in the task after the next frame, so the frame shows what is already on the page. */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** Screens that show pictures as a grid and open them in the viewer. */
 export type PictureGridScreen = GalleryDefinition | FavouritesDefinition;
 
@@ -74,6 +79,9 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [heroIndex, setHeroIndex] = useState<number | null>(null);
   const [viewer, setViewer] = useState(loadedViewer);
+  // A tapped picture's viewer is first mounted hidden (`staged`), then revealed inside the view transition.
+  const [staged, setStaged] = useState<number | null>(null);
+  const [revealed, setRevealed] = useState(false);
   const snackBar = useSnackBar();
 
   useHolderListener(cubit, (s) => {
@@ -114,25 +122,49 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
     };
   }, [viewerOpen, viewer, viewerAttempt]);
 
+  const opening = useRef(false);
   const openViewer = useCallback(
     (index: number) => {
+      // One picture at a time: a second tap while the first one's viewer is being built is the same intent.
+      if (opening.current) return;
+      opening.current = true;
       ads.registry.navigate(screen, () => {
-        const go = () => flushSync(() => void navigate(viewerPath(screen.route, index), { state: { fromGrid: true } }));
         loadViewer().then(
           (m) => {
-            flushSync(() => {
-              setViewer(m);
-              setHeroIndex(index);
-            });
-            withViewTransition(go);
+            // Built hidden once the tap's own frame has painted; the view transition then only has to reveal it.
+            afterNextPaint(() =>
+              flushSync(() => {
+                setViewer(m);
+                setHeroIndex(index);
+                setStaged(index);
+              }),
+            );
           },
           // The viewer's own route shows the failure and offers to try again.
-          () => go(),
+          () => {
+            opening.current = false;
+            void navigate(viewerPath(screen.route, index), { state: { fromGrid: true } });
+          },
         );
       });
     },
     [ads, screen, navigate],
   );
+  const revealViewer = useCallback(() => {
+    if (staged === null) return;
+    withViewTransition(() => {
+      // The router's own update is a transition of its own; the viewer is shown at once, and the address follows.
+      flushSync(() => setRevealed(true));
+      void navigate(viewerPath(screen.route, staged), { state: { fromGrid: true } });
+    });
+  }, [staged, navigate, screen.route]);
+  // The address has caught up: the viewer goes on as the route's own, the same instance.
+  useLayoutEffect(() => {
+    if (!viewerOpen) return;
+    opening.current = false;
+    setStaged(null);
+    setRevealed(false);
+  }, [viewerOpen]);
 
   // A step back in history lands later than the transition starts; it waits for the viewer to go.
   const closeWaiters = useRef<(() => void)[]>([]);
@@ -210,7 +242,7 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
         pictures={pictures}
         columns={screen.columns}
         refreshing={state.type === 'GalleryRefreshing'}
-        heroIndex={viewerOpen ? null : heroIndex}
+        heroIndex={viewerOpen || revealed ? null : heroIndex}
         scrollerRef={scrollerRef}
         onOpen={openViewer}
         onRefresh={() => void cubit.refresh()}
@@ -221,7 +253,20 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
   } else body = <CriticalErrorView />;
 
   let viewerBody = null;
-  if (match) {
+  if (!match && staged !== null && viewer && pictures) {
+    viewerBody = (
+      <viewer.PictureViewer
+        key={screen.route}
+        pictures={pictures}
+        initialIndex={staged}
+        screen={screen}
+        onClose={closeViewer}
+        onSettle={followPicture}
+        staged={!revealed}
+        onStaged={revealViewer}
+      />
+    );
+  } else if (match) {
     const named = pictureIndexOf(match.params.index, pictures?.length ?? Number.MAX_SAFE_INTEGER);
     const index = named ?? 0;
     // Back to the grid when the gallery has no pictures to show or the address names none of them.

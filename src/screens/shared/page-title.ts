@@ -6,8 +6,10 @@ export function pageTitle(title: string, appTitle: string): string {
 }
 
 /** Names the page after what is on screen (the tab, the task switcher, a screen reader's page title). */
-export function usePageTitle(title: string, appTitle: string): void {
+export function usePageTitle(title: string | null, appTitle: string): void {
   useEffect(() => {
+    // A part mounted ahead of being shown names nothing yet.
+    if (title === null) return;
     const before = document.title;
     document.title = pageTitle(title, appTitle);
     return () => {

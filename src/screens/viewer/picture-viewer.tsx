@@ -18,7 +18,7 @@ import { cachedCopy, loadPictureBytes, withShownCopy } from '../../actions/load-
 import { PictureActionsProvider, usePictureActions } from '../../actions/picture-actions';
 import { lazyPart } from '../shared/lazy-part';
 import { MessageView } from '../shared/status-views';
-import { ActivePage, ViewerPage } from './viewer-page';
+import { ActivePage, ViewerPage, ViewerShown } from './viewer-page';
 import { WallpaperPreview } from '../../actions/wallpaper-preview';
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
 import { pictureSize, pictureUrl } from '../shared/image-variants';
@@ -58,6 +58,9 @@ export interface PictureViewerProps {
   readonly onClose: (currentIndex: number) => void;
   /** A swipe (or key) has come to rest on this picture. */
   readonly onSettle?: (index: number) => void;
+  /** Mounted hidden, ahead of being shown: `onStaged` is told once it is built, and the page stays as it is. */
+  readonly staged?: boolean;
+  readonly onStaged?: () => void;
 }
 
 // Tap and double tap share their first touch: a single tap waits this long to be sure it is single.
@@ -113,8 +116,16 @@ function useStageSize(el: HTMLElement | null): Stage {
   return stage;
 }
 
-function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actionsRef }: PictureViewerProps & { readonly actionsRef: RefObject<HTMLElement | null> }) {
+function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged = false, onStaged, actionsRef }: PictureViewerProps & { readonly actionsRef: RefObject<HTMLElement | null> }) {
   const { ads, config, platform } = useScreenServices();
+  // A passive effect: it runs once the swipe library's layout effects have set it up.
+  const stagedRef = useRef(staged);
+  stagedRef.current = staged;
+  const onStagedRef = useRef(onStaged);
+  onStagedRef.current = onStaged;
+  useEffect(() => {
+    if (staged) onStagedRef.current?.();
+  }, [staged]);
   const actions = usePictureActions();
   const [current, setCurrent] = useState(initialIndex);
   // The address follows the swipes and comes back as initialIndex; the library takes its first page only once.
@@ -229,7 +240,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
   const picture = pictures[current]!;
   const favourite = favourites?.holder.has(picture.image) ?? false;
   const crop = actions.cropState;
-  usePageTitle(crop.type === 'CropReady' ? 'Crop wallpaper' : picture.title, config.appTitle);
+  usePageTitle(staged ? null : crop.type === 'CropReady' ? 'Crop wallpaper' : picture.title, config.appTitle);
   const ratios = ratiosOf(current);
   // A crop in progress must not be lost to a new release's reload.
   const cropping = crop.type === 'CropBusy' || crop.type === 'CropReady' || crop.type === 'CropDone';
@@ -280,7 +291,8 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
     onZoomChange: (_sw, next) => setScale(next),
     onSlideChangeTransitionEnd: (sw) => {
       const index = baseRef.current + sw.activeIndex;
-      onSettle?.(index);
+      // The address is the gallery's until the viewer is shown.
+      if (!stagedRef.current) onSettle?.(index);
       setBase(windowStart(index, pictures.length));
     },
     onTap,
@@ -308,7 +320,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
   }
 
   return (
-    <ViewerShell ref={shellRef} onClose={close} background={controls ? 'background.default' : '#000'} onKeyDown={onKeyDown}>
+    <ViewerShell ref={shellRef} onClose={close} background={controls ? 'background.default' : '#000'} onKeyDown={onKeyDown} hidden={staged}>
       {controls && (
         <ViewerAppBar onBack={close}>
           <IconButton color="inherit" aria-label="Preview on your screen" onClick={() => setPreviewing(true)}>
@@ -328,7 +340,9 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, actions
       )}
       <Box ref={setStageEl} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <ActivePage.Provider value={current}>
+          <ViewerShown.Provider value={!staged}>
           <ViewerSwiper slides={slides} initialSlide={firstSlide - windowStart(firstSlide, pictures.length)} spaceBetween={Math.round(stage.width * PAGE_GAP)} on={swiperEvents} />
+          </ViewerShown.Provider>
         </ActivePage.Provider>
         {controls && (
           <ViewerActions

@@ -20,11 +20,14 @@ export interface ViewerPageProps {
 
 /** Index of the page on screen: it carries the hero name, so it flies to and from its grid tile. */
 export const ActivePage = createContext(-1);
+/** False while the viewer is mounted ahead of being shown: the tile still carries the hero name then. */
+export const ViewerShown = createContext(true);
 
 /** One page of the viewer: the full picture, contained, inside the swipe library's zoom container. */
 export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: ViewerPageProps) {
   const onScreen = useContext(ActivePage);
   const active = onScreen === index;
+  const shown = useContext(ViewerShown);
   // Pages further out exist for the swipe library but load nothing until they come next to the one on screen.
   const near = Math.abs(onScreen - index) <= 1;
   const [phase, setPhase] = useState<Phase>('loading');
@@ -69,7 +72,7 @@ export const ViewerPage = memo(function ViewerPage({ picture, index, stage }: Vi
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio(stage, aspect)}>
       <div
         className="swiper-zoom-target"
-        style={{ position: 'relative', width: box.width, height: box.height, viewTransitionName: active ? heroName(index) : undefined }}
+        style={{ position: 'relative', width: box.width, height: box.height, viewTransitionName: active && shown ? heroName(index) : undefined }}
       >
         {near && placeholder && phase !== 'loaded' && (
           <img src={placeholder} crossOrigin={crossOrigin} alt="" aria-hidden style={fill} draggable={false} />

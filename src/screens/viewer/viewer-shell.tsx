@@ -5,6 +5,8 @@ export interface ViewerShellProps {
   readonly onClose: () => void;
   readonly background?: string;
   readonly onKeyDown?: (e: KeyboardEvent<HTMLDivElement>) => void;
+  /** Mounted but not shown yet: laid out for the swipe library, invisible, outside focus and the accessibility tree. */
+  readonly hidden?: boolean;
   readonly children: ReactNode;
 }
 
@@ -13,7 +15,7 @@ export interface ViewerShellProps {
  * Being modal, it keeps focus and screen readers inside, and Escape closes it.
  */
 export const ViewerShell = forwardRef<HTMLDivElement, ViewerShellProps>(function ViewerShell(
-  { onClose, background = 'background.default', onKeyDown, children },
+  { onClose, background = 'background.default', onKeyDown, hidden = false, children },
   ref,
 ) {
   // Focus goes back to the tile on close, but without scrolling it into view: the grid stays where it was.
@@ -24,7 +26,7 @@ export const ViewerShell = forwardRef<HTMLDivElement, ViewerShellProps>(function
     };
   }, []);
   return (
-    <Modal open hideBackdrop disableRestoreFocus onClose={(_e, reason) => reason === 'escapeKeyDown' && onClose()}>
+    <Modal open={!hidden} keepMounted hideBackdrop disableRestoreFocus onClose={(_e, reason) => reason === 'escapeKeyDown' && onClose()}>
       <Box
         ref={ref}
         role="region"
