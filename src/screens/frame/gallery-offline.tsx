@@ -13,6 +13,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { GalleryDefinition } from '../../config/types';
 import { reportError } from '../../platform/reporting';
 import { galleryFiles } from '../gallery/gallery-files';
@@ -29,6 +30,8 @@ const CHIP = {
   },
 } as const;
 
+type GalleryOfflineState = ReturnType<typeof useGalleryOffline>;
+
 function useGalleryOffline(screen: GalleryDefinition) {
   const saving = useOfflineSaving(true);
   // The files of this screen's grid as it is now; a later rotation keeps the viewer's pictures either way.
@@ -43,9 +46,23 @@ function start(saving: OfflineSaving, files: ReturnType<typeof galleryFiles>) {
   saving.saver.save(files).catch((e: unknown) => void reportError(e));
 }
 
+/**
+ * A gallery's offline parts: the app bar's chip and menu here, and the progress under the app bar in
+ * `progressSlot`. One reading of the saver serves both: the files of a gallery are a layout over every picture.
+ */
+export function GalleryOffline({ screen, progressSlot }: { screen: GalleryDefinition; progressSlot: HTMLElement | null }) {
+  const offline = useGalleryOffline(screen);
+  return (
+    <>
+      <GalleryOfflineActions offline={offline} />
+      {progressSlot && createPortal(<GalleryOfflineProgress screen={screen} offline={offline} />, progressSlot)}
+    </>
+  );
+}
+
 /** The gallery's app-bar part for offline use: the "Saved offline" chip and the menu with "Save offline". */
-export function GalleryOfflineActions({ screen }: { screen: GalleryDefinition }) {
-  const { saving, files, status } = useGalleryOffline(screen);
+function GalleryOfflineActions({ offline }: { offline: GalleryOfflineState }) {
+  const { saving, files, status } = offline;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   if (!saving) return null;
   const saved = status?.type === 'OfflineSaved';
@@ -75,8 +92,8 @@ export function GalleryOfflineActions({ screen }: { screen: GalleryDefinition })
 }
 
 /** Under the app bar while the gallery is being saved, and after it stopped: how far it got. */
-export function GalleryOfflineProgress({ screen }: { screen: GalleryDefinition }) {
-  const { saving, files, status } = useGalleryOffline(screen);
+function GalleryOfflineProgress({ screen, offline }: { screen: GalleryDefinition; offline: GalleryOfflineState }) {
+  const { saving, files, status } = offline;
   const [dismissed, setDismissed] = useState<unknown>(null);
   if (!saving || !status || dismissed === status) return null;
   const { module } = saving;

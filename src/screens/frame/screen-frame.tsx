@@ -35,20 +35,11 @@ const prefetch = (load: () => Promise<unknown>) => void load().catch(() => undef
 
 const EDGE_OPEN_PX = 30;
 
-type OfflineModule = typeof import('./gallery-offline');
-interface OfflineParts {
-  readonly GalleryOfflineActions: ComponentType<Parameters<OfflineModule['GalleryOfflineActions']>[0]>;
-  readonly GalleryOfflineProgress: ComponentType<Parameters<OfflineModule['GalleryOfflineProgress']>[0]>;
+interface OfflinePart {
+  readonly GalleryOffline: ComponentType<Parameters<typeof import('./gallery-offline').GalleryOffline>[0]>;
 }
 
-const loadOfflineModule = () => import('./gallery-offline');
-const loadOfflineParts = async (): Promise<OfflineParts> => {
-  const [GalleryOfflineActions, GalleryOfflineProgress] = await Promise.all([
-    themed(() => loadOfflineModule().then((m) => m.GalleryOfflineActions))(),
-    themed(() => loadOfflineModule().then((m) => m.GalleryOfflineProgress))(),
-  ]);
-  return { GalleryOfflineActions, GalleryOfflineProgress };
-};
+const loadGalleryOffline = themed(() => import('./gallery-offline').then((m) => m.GalleryOffline));
 
 const never = () => () => {};
 /** Whether the browser has a cache store; a page drawn at build time is drawn for one that has. */
@@ -58,18 +49,18 @@ const useHasCaches = () => useSyncExternalStore(never, () => typeof caches !== '
  * A gallery's offline controls, where whole galleries can be saved; their code comes once the screen is idle.
  * 'pending' while it is on its way, so the app bar can keep the menu button's place.
  */
-function useOfflineParts(screen: ScreenDefinition): OfflineParts | 'pending' | null {
+function useOfflinePart(screen: ScreenDefinition): OfflinePart | 'pending' | null {
   const { platform } = useScreenServices();
   const hasCaches = useHasCaches();
   const wanted = screen.kind === 'photoGallery' && platform.savesOffline && hasCaches;
-  const [parts, setParts] = useState<OfflineParts | null>(null);
+  const [part, setPart] = useState<OfflinePart | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (!wanted || parts) return;
+    if (!wanted || part) return;
     let live = true;
     const load = () =>
-      loadOfflineParts().then(
-        (m) => live && setParts(m),
+      loadGalleryOffline().then(
+        (GalleryOffline) => live && setPart({ GalleryOffline }),
         // Without them the gallery works as before; the menu comes on a later visit.
         (e: unknown) => {
           if (live) setFailed(true);
@@ -82,9 +73,9 @@ function useOfflineParts(screen: ScreenDefinition): OfflineParts | 'pending' | n
       live = false;
       clearTimeout(timer);
     };
-  }, [wanted, parts]);
+  }, [wanted, part]);
   if (!wanted || failed) return null;
-  return parts ?? 'pending';
+  return part ?? 'pending';
 }
 
 /** Until the drawer exists, a strip at the left edge turns a swipe to the right into opening it. */
@@ -142,7 +133,8 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   // From desktop widths the drawer stays open beside the screen instead of sliding over it.
   const wide = useViewportWidth() >= DESKTOP_MIN_WIDTH;
   const permanentDrawer = withDrawer && wide;
-  const offline = useOfflineParts(screen);
+  const offline = useOfflinePart(screen);
+  const [progressSlot, setProgressSlot] = useState<HTMLDivElement | null>(null);
   const [drawerWanted, setDrawerWanted] = useState(false);
   const openDrawer = useCallback(() => {
     setDrawerWanted(true);
@@ -214,7 +206,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
                 </IconButton>
               )}
               {offline === 'pending' && <span aria-hidden style={{ width: 48, height: 48, flexShrink: 0 }} />}
-              {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOfflineActions screen={screen} />}
+              {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOffline screen={screen} progressSlot={progressSlot} />}
               {screen.appBarActions
                 .filter((a) => a.route !== screen.route)
                 .map((a) => (
@@ -225,7 +217,8 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
             </div>
           </header>
         )}
-        {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOfflineProgress screen={screen} />}
+        {/* The offline progress is drawn here by the app bar's offline part. */}
+        {offline && <div ref={setProgressSlot} />}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
             <UpdatePrompt />
