@@ -1,9 +1,10 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import { keepStorage } from '../../content/offline';
 import { columnsFor, masonryLayout, tilesBetween, type GridLayout, type TileBox } from './gallery-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { GalleryTile } from './gallery-tile';
+import { SeenTiles } from './seen-tiles';
 import { pictureAspect } from '../shared/image-variants';
 import { themedLazy } from '../shared/themed';
 
@@ -36,13 +37,42 @@ interface View {
   readonly width: number;
 }
 
-/** Which tiles exist and which are on screen for this scroll position: the grid renders only when this changes. */
+/** Which tiles exist for this scroll position: the grid renders only when this changes. */
 function windowKey(layout: GridLayout, top: number, height: number): string {
   const margin = height * OVERSCAN;
   const near = tilesBetween(layout, top - margin, top + height + margin);
-  const seen = tilesBetween(layout, top, top + height);
-  return [near[0]?.index, near.at(-1)?.index, near.length, seen[0]?.index, seen.at(-1)?.index, seen.length].join(':');
+  return [near[0]?.index, near.at(-1)?.index, near.length].join(':');
 }
+
+interface GridItemProps {
+  readonly picture: PictureItem;
+  readonly box: TileBox;
+  readonly count: number;
+  readonly eager: boolean;
+  readonly hero: boolean;
+  readonly seen: SeenTiles;
+  readonly onOpen: (index: number) => void;
+  readonly extra?: (box: TileBox) => ReactNode;
+}
+
+/**
+ * One list item, placed by transform in a box of its own (contained, so a tile coming or going lays out and
+ * paints only itself). Its props stay the same while the grid scrolls, so a tile once drawn is not drawn again.
+ */
+const GridItem = memo(function GridItem({ picture, box, count, eager, hero, seen, onOpen, extra }: GridItemProps) {
+  return (
+    <div
+      role="listitem"
+      className="gallery-item"
+      aria-setsize={count}
+      aria-posinset={box.index + 1}
+      style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height }}
+    >
+      <GalleryTile picture={picture} box={box} seen={seen} eager={eager} hero={hero} onOpen={onOpen} />
+      {extra?.(box)}
+    </div>
+  );
+});
 
 /** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
 export function GalleryGrid(props: GalleryGridProps) {
@@ -51,7 +81,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   const lastTop = useRef(0);
   const firstScreen = useRef<Set<number> | null>(null);
   // Tiles that have once been on screen keep their file; others wait until they scroll into view.
-  const activated = useRef(new Set<number>());
+  const [seen] = useState(() => new SeenTiles());
   // What the last render drew, for the scroll handler to tell whether the next position changes it.
   const shown = useRef<{ view: View; layout: GridLayout; key: string } | null>(null);
 
@@ -66,10 +96,11 @@ export function GalleryGrid(props: GalleryGridProps) {
     // The box's size comes from the observer, where layout is fresh: read while scrolling, after the grid has
     // changed, it would make the browser lay the grid out an extra time in every frame.
     let size = { width: 0, height: 0 };
-    const measure = () => {
-      const next = { top: el.scrollTop, ...size };
+    const measure = (top = el.scrollTop) => {
+      const next = { top, ...size };
       const drawn = shown.current;
-      // A scroll that brings no tile in or out of the window, or on or off the screen, changes nothing drawn.
+      if (drawn) seen.reveal(tilesBetween(drawn.layout, next.top, next.top + next.height));
+      // A scroll that brings no tile in or out of the window changes nothing the grid draws.
       if (drawn && next.width === drawn.view.width && next.height === drawn.view.height && windowKey(drawn.layout, next.top, next.height) === drawn.key) return;
       setView(next);
     };
@@ -80,7 +111,7 @@ export function GalleryGrid(props: GalleryGridProps) {
       measure();
     });
     ro.observe(el);
-    let frame = 0;
+    // Scroll events come once a frame, before its callbacks and drawing: the window is worked out right there.
     const onScroll = () => {
       const top = el.scrollTop;
       const towardsEnd = top > lastTop.current;
@@ -91,20 +122,14 @@ export function GalleryGrid(props: GalleryGridProps) {
         console.log('onPaginationTriggered');
         paginate.current();
       }
-      if (!frame) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          measure();
-        });
-      }
+      measure(top);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       ro.disconnect();
       el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
     };
-  }, [scrollerRef]);
+  }, [scrollerRef, seen]);
 
   const cols = columnsFor(view.width, columns);
   const layout = useMemo(
@@ -117,6 +142,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   const tiles = view.width > 0 ? tilesBetween(layout, visibleTop - margin, visibleBottom + margin) : [];
   useLayoutEffect(() => {
     shown.current = view.width > 0 ? { view, layout, key: windowKey(layout, view.top, view.height) } : null;
+    if (view.width > 0) seen.reveal(tilesBetween(layout, visibleTop, visibleBottom));
   });
   if (firstScreen.current === null && view.height > 0) {
     firstScreen.current = new Set(tilesBetween(layout, 0, view.height).map((b) => b.index));
@@ -176,23 +202,20 @@ export function GalleryGrid(props: GalleryGridProps) {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {/* While pulling, the tile under the pointer lets go (its press highlight goes). */}
-        <div role="list" aria-label="Pictures" style={{ position: 'relative', height: layout.height, pointerEvents: pull > 0 ? 'none' : undefined }}>
-          {tiles.map((box) => {
-            if (box.top < visibleBottom && box.top + box.height > visibleTop) activated.current.add(box.index);
-            return (
-              <div role="listitem" key={box.index} aria-setsize={pictures.length} aria-posinset={box.index + 1} style={{ display: 'contents' }}>
-                <GalleryTile
-                  picture={pictures[box.index]!}
-                  box={box}
-                  active={activated.current.has(box.index)}
-                  eager={firstScreen.current?.has(box.index) ?? false}
-                  hero={heroIndex === box.index}
-                  onOpen={onOpen}
-                />
-                {tileExtra?.(box)}
-              </div>
-            );
-          })}
+        <div role="list" aria-label="Pictures" className="gallery-list" style={{ height: layout.height, pointerEvents: pull > 0 ? 'none' : undefined }}>
+          {tiles.map((box) => (
+            <GridItem
+              key={box.index}
+              picture={pictures[box.index]!}
+              box={box}
+              count={pictures.length}
+              eager={firstScreen.current?.has(box.index) ?? false}
+              hero={heroIndex === box.index}
+              seen={seen}
+              onOpen={onOpen}
+              extra={tileExtra}
+            />
+          ))}
         </div>
       </div>
       {indicator > 0 && (

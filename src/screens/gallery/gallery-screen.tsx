@@ -224,7 +224,7 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
           on={favourites.holder.has(picture.image)}
           title={picture.title}
           onToggle={() => toggleFavourite(picture.image)}
-          style={{ transform: `translate(${box.left + box.width - HEART_SIZE}px, ${box.top}px)` }}
+          style={{ transform: `translateX(${box.width - HEART_SIZE}px)` }}
         />
       );
     },

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportError } from '../../platform/reporting';
 import type { TileBox } from './gallery-layout';
+import type { SeenTiles } from './seen-tiles';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { variantImageProps } from '../shared/image-variants';
 import { useKeptPicture } from '../shared/kept-picture';
@@ -30,8 +31,8 @@ export function reportBrokenPicture(url: string): void {
 export interface GalleryTileProps {
   readonly picture: PictureItem;
   readonly box: TileBox;
-  /** Whether the file may load: near-viewport tiles exist before they are due, without spending bytes. */
-  readonly active: boolean;
+  /** Which tiles may load their file: near-viewport tiles exist before they are due, without spending bytes. */
+  readonly seen: SeenTiles;
   /** On the first screen: load now, before anything else. */
   readonly eager: boolean;
   /** Carries the hero name for the transition into the viewer. */
@@ -43,7 +44,15 @@ export interface GalleryTileProps {
  * One image-only tile: a progress ring while the file loads, then the picture fading in; the error icon for a
  * broken picture, and for one that could not be fetched offline, a line saying so until it loads by itself.
  */
-export const GalleryTile = memo(function GalleryTile({ picture, box, active, eager, hero, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager, hero, onOpen }: GalleryTileProps) {
+  const { index } = box;
+  const [active, setActive] = useState(() => eager || seen.has(index));
+  // Told by the grid's scroll handler, so the file is asked for in a task of its own, not inside the frame.
+  useEffect(() => {
+    if (active) return;
+    if (seen.has(index)) setActive(true);
+    return seen.watch(index, () => setActive(true));
+  }, [active, seen, index]);
   const [phase, setPhase] = useState<Phase>('loading');
   // A file already in the memory cache shows at once; fading it again on every scroll back would flicker.
   const [instant, setInstant] = useState(false);
@@ -82,7 +91,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
       data-index={box.index}
       // A tap on a picture that could not be fetched tries it again; the viewer could show nothing either.
       onClick={() => (phase === 'offline' ? retry() : onOpen(box.index))}
-      style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height, background: picture.files?.color }}
+      style={{ background: picture.files?.color }}
     >
       {!failed && active && (
         <img
@@ -109,10 +118,6 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
             });
           }}
           style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
             // Not quite 0: browsers count a picture fading in from 0 as shown only once the fade is over.
             opacity: phase === 'loaded' ? 1 : 0.01,
             transition: instant ? 'none' : 'opacity 0.5s ease-in',
@@ -124,6 +129,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, active, eag
       {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && active && !ringGone && !instant && (
         <ProgressRing
           label="Loading picture"
+          settling={phase === 'loaded'}
           onTransitionEnd={() => phase === 'loaded' && setRingGone(true)}
           style={{ opacity: phase === 'loaded' ? 0 : 1 }}
         />
