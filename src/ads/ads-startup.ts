@@ -1,6 +1,5 @@
 import type { RouteObserver } from '../config/navigation';
 import type { AdUnit, AppConfig } from '../config/types';
-import { noAdNetwork } from '../platform/ad-network/none';
 import type { Platform } from '../platform/types';
 import { AdControlClient } from './ad-control-client';
 import { BannerProvider } from './banner-provider';
@@ -8,30 +7,15 @@ import { FullScreenAdManager } from './full-screen-manager';
 import { initializeAds } from './initialize-ads';
 import { InterstitialScheduler } from './interstitial-scheduler';
 import { NativeAdProvider } from './native-ad-provider';
-import { directRegistry, ProviderRegistry, type AdRegistry } from './registry';
+import { ProviderRegistry } from './registry';
+import type { AdServices } from './ad-services';
 
-/** What screens are handed to place ads and to navigate through the interstitial gate. */
-export interface AdServices {
-  readonly registry: AdRegistry;
-  readonly banners: BannerProvider;
-  readonly natives: NativeAdProvider;
-  /** Absent when start-up failed before the client existed. */
-  readonly adControl?: AdControlClient;
-}
+export type { AdServices } from './ad-services';
 
 export interface AdsStartup {
   readonly services: AdServices;
   /** The ad subsystems, after the platform checks of start-up; observers are handed back to be listed. */
   startSubsystems(addObserver: (o: RouteObserver) => void): Promise<void>;
-}
-
-/** Ad services that show nothing and let every navigation straight through. */
-export function inactiveAdServices(config: AppConfig): AdServices {
-  return {
-    registry: directRegistry,
-    banners: new BannerProvider(noAdNetwork),
-    natives: new NativeAdProvider(noAdNetwork, config),
-  };
 }
 
 /** No unit in this build asks for consent; the step answers false and nothing waits for it. */

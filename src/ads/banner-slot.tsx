@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ScreenDefinition } from '../config/types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '../platform/ad-network/types';
-import type { AdServices } from './ads-startup';
+import type { AdServices } from './ad-services';
 
 export const BANNER_BOX_HEIGHT = 100;
 export const BANNER_BOX_MAX_WIDTH = 640;

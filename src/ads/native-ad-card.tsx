@@ -3,7 +3,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { NativeAdCardDefinition } from '../config/types';
 import type { NativeAdController } from '../platform/ad-network/types';
-import type { AdServices } from './ads-startup';
+import type { AdServices } from './ad-services';
 
 type CardState = 'loading' | 'loaded' | 'failed';
 

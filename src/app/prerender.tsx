@@ -2,7 +2,7 @@
 // components the browser draws, so the page shows its pictures before any of the app's code has run.
 import { renderToString } from 'react-dom/server';
 import { StaticRouter } from 'react-router';
-import { inactiveAdServices } from '../ads/ads-startup';
+import { inactiveAdServices } from '../ads/ad-services';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import { pageTitle } from '../screens/shared/page-title';

@@ -5,7 +5,7 @@ import { addBreadcrumb, disableReporter, installReporter, reportError } from '..
 import { selectPlatform } from '../platform';
 import { isRealDevice } from '../platform/real-device';
 import type { Platform } from '../platform/types';
-import { inactiveAdServices, type AdServices } from '../ads/ads-startup';
+import { inactiveAdServices, type AdServices } from '../ads/ad-services';
 import { gallerySources } from '../content/gallery-sources';
 import { startOfflineCache } from '../content/offline';
 import { AnalyticsRouteObserver, sendAnalyticsUser } from './analytics';

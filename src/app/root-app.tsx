@@ -3,7 +3,7 @@ import { unstable_HistoryRouter as HistoryRouter, useRoutes } from 'react-router
 import type { RouteObserver } from '../config/navigation';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
-import type { AdServices } from '../ads/ads-startup';
+import type { AdServices } from '../ads/ad-services';
 import type { GallerySources } from '../content/gallery-sources';
 import { baseStyles } from '../screens/shared/base-styles';
 import { ScreenServicesContext, type ScreenServices } from '../screens/shared/services';

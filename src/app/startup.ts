@@ -4,12 +4,12 @@ import { MissingPluginError } from '../platform/channels/types';
 import { reportMissingPlugin } from '../platform/channels/plugin-call';
 import { reportOnce } from '../platform/reporting';
 import type { Platform } from '../platform/types';
-import { beginAds, type AdServices } from '../ads/ads-startup';
+import { inactiveAdServices, type AdServices } from '../ads/ad-services';
 import { requestTrackingAuthorization } from './tracking';
 
 export interface StartupResult {
   readonly ads: AdServices;
-  /** False when the device is too old for the ad subsystems. */
+  /** False when the device is too old for the ad subsystems, or has no ad network. */
   readonly adsStarted: boolean;
 }
 
@@ -64,6 +64,11 @@ export async function runStartupTasks(
   addObserver: (o: RouteObserver) => void,
   report: StepReporter = reportStep,
 ): Promise<StartupResult> {
+  // Where no ad network exists (the production web build) there is nothing for the ad code to do: it is not
+  // even fetched, and the screens get services that show nothing.
+  if (!platform.adNetwork.available) return { ads: inactiveAdServices(config), adsStarted: false };
+  // On phones the code is a local file; start-up order is the same as if it were part of this chunk.
+  const { beginAds } = await import('../ads/ads-startup');
   const ads = beginAds(config, platform);
   if (platform.name === 'android') {
     const info = await deviceStep('Device information', DEVICE_CALL_BOUND_MS, () => platform.device.info(), report);

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdServices } from '../../ads/ads-startup';
+import type { AdServices } from '../../ads/ad-services';
 import type { GalleryDefinition, PictureItem } from '../../config/types';
 import { ContentSourceResponse, NetworkFailure, type ContentSource } from '../../content/content-source';
 import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AdServices } from '../../ads/ads-startup';
+import type { AdServices } from '../../ads/ad-services';
 import type { AppConfig } from '../../config/types';
 import type { GallerySources } from '../../content/gallery-sources';
 import type { Platform } from '../../platform/types';
