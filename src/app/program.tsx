@@ -1,16 +1,15 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
-import { addBreadcrumb, disableReporter, installReporter, reportError } from '../platform/reporting';
+import { disableReporter, installReporter, reportError } from '../platform/reporting';
 import { selectPlatform } from '../platform';
 import { isRealDevice } from '../platform/real-device';
 import type { Platform } from '../platform/types';
 import { inactiveAdServices, type AdServices } from '../ads/ad-services';
 import { gallerySources } from '../content/gallery-sources';
 import { startOfflineCache } from '../content/offline';
-import { AnalyticsRouteObserver, sendAnalyticsUser } from './analytics';
-import { BreadcrumbRouteObserver } from './breadcrumbs';
 import { installChunkReload } from './chunk-reload';
+import { deferredObservers } from './deferred-observers';
 import { installGuardedZone } from './guarded-zone';
 import { routeObservers } from './navigation-observers';
 import { PRERENDERED, releaseEarlyTaps } from './early-taps';
@@ -78,10 +77,12 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
     started = { ads: inactiveAdServices(config), adsStarted: false };
   }
 
-  const analytics = new AnalyticsRouteObserver(platform.storage, (e) => void reportError(e));
-  routeObservers.push(analytics);
-  const breadcrumbs = new BreadcrumbRouteObserver(addBreadcrumb);
-  const observers = () => [...routeObservers, breadcrumbs];
+  // Their code follows the first screen; they still see every navigation from the first.
+  const analytics = deferredObservers(
+    () => import('./route-analytics').then((m) => m.routeAnalytics(config, platform)),
+    (e) => void reportError(e),
+  );
+  const observers = () => [...routeObservers, analytics];
 
   document.title = config.appTitle;
   await yieldToMain();
@@ -107,6 +108,4 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
     const root = createRoot(container);
     startTransition(() => root.render(app));
   }
-
-  sendAnalyticsUser(config, platform.channels);
 }
