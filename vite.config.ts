@@ -13,7 +13,7 @@ import { prerender } from './tools/prerender/plugin.mjs';
  * and they download alongside it instead of after the first frame; the entry's few styles (the font faces) are
  * written into the page, so the splash waits for no stylesheet; and the first screen's font is fetched with them.
  */
-function launchPreload(launchModule: string, firstScreenFont: string): Plugin {
+function launchPreload(launchModule: string, firstScreenFont: string, alsoNeeded: readonly string[] = []): Plugin {
   return {
     name: 'launch-preload',
     apply: 'build',
@@ -36,6 +36,12 @@ function launchPreload(launchModule: string, firstScreenFont: string): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(launch.fileName);
+        // Code the launch loads on demand that this build always needs at start (the remote catalogue's).
+        for (const module of alsoNeeded) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`launch-preload: no chunk for ${module}`);
+          visit(chunk.fileName);
+        }
         let page = html;
         for (const css of entry.viteMetadata?.importedCss ?? []) {
           const asset = bundle[css];
@@ -112,8 +118,8 @@ const cataloguePictures = cataloguePictureUrl(env.VITE_CATALOGUE_URL ?? '');
 const unusedChunks = new Set<string>();
 
 /**
- * Without a DSN the error-reporting client is never imported: its chunk, and the chunks only it imports, would be
- * fetched by the precache for nothing.
+ * A module this build never imports (the error-reporting client without a DSN, the catalogue's code without a
+ * catalogue): its chunk, and the chunks only it imports, would be fetched by the precache for nothing.
  */
 function unusedWithout(module: string, used: boolean): Plugin {
   return {
@@ -141,7 +147,7 @@ function unusedWithout(module: string, used: boolean): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    launchPreload('/src/app/launch.ts', 'roboto-latin-300-normal'),
+    launchPreload('/src/app/launch.ts', 'roboto-latin-300-normal', env.VITE_CATALOGUE_URL ? ['/src/content/remote-gallery-sources.ts'] : []),
     prerender({ entry: 'src/app/prerender.tsx', launchModule: '/src/app/launch.ts' }),
     VitePWA({
       // A new release waits for the user ("Update available — RELOAD") or the next cold start: never a reload
@@ -199,6 +205,7 @@ export default defineConfig({
       },
     }),
     unusedWithout('/src/app/sentry-client.ts', Boolean(env.VITE_SENTRY_DSN)),
+    unusedWithout('/src/content/remote-gallery-sources.ts', Boolean(env.VITE_CATALOGUE_URL)),
     contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),
   ],

@@ -1,10 +1,8 @@
 import type { CatalogueSettings, GalleryDefinition, PictureItem } from '../config/types';
 import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
-import { PictureContentSource, type ContentSource } from './content-source';
-import { RemoteCatalogue } from './remote-catalogue';
+import { NetworkFailure, PictureContentSource, type ContentSource } from './content-source';
 import { keepsNothing, lazyKeeper, type PictureKeeper } from './picture-keeper';
-import { RemoteContentSource } from './remote-content-source';
 
 /** Where each gallery screen gets its pictures, and what the remote catalogue has shown of them so far. */
 export interface GallerySources {
@@ -32,38 +30,44 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
   if (settings.baseUrl === '') {
     return { sourceFor: packaged, onTitles: () => () => {}, prefetch: () => {}, pictures: keepsNothing };
   }
-  // Every remote title that has arrived, by gallery route, for search screens opened later.
-  const arrived = new Map<string, Set<string>>();
-  const listeners = new Set<TitlesListener>();
-  const catalogue = new RemoteCatalogue({
-    baseUrl: settings.baseUrl,
-    store,
-    onPictures: (galleryId, _page, pictures) => {
-      const route = `/${galleryId}`;
-      let known = arrived.get(route);
-      if (!known) arrived.set(route, (known = new Set()));
-      // A page seen again (a refresh, a kept copy) brings nothing new to search.
-      const fresh = pictures.map((p) => p.title).filter((t) => !known.has(t));
-      if (fresh.length === 0) return;
-      fresh.forEach((t) => known.add(t));
-      listeners.forEach((l) => l(route, fresh));
-    },
-  });
-  const pictures = files
-    ? lazyKeeper(() => import('./picture-store').then((m) => m.phonePictureStore({ files, baseUrl: settings.baseUrl, maxBytes: settings.phonePictureBytes })))
-    : keepsNothing;
+  // The catalogue's code is its own chunk: builds without a catalogue never fetch it, and builds with one preload it.
+  const remote = import('./remote-gallery-sources').then((m) => m.remoteGallerySources(settings, store, files, packaged));
   return {
-    pictures,
-    // A gallery's own address and its viewer's (`<route>/picture/<n>`) both open with the gallery's first page.
-    prefetch: (path) => {
-      const id = /^\/(photogallery_[A-Za-z0-9_-]+)/.exec(path)?.[1];
-      if (id) catalogue.prefetch(id);
-    },
-    sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
+    pictures: lazyKeeper(() => remote.then((r) => r.pictures)),
+    prefetch: (path) => void remote.then((r) => r.prefetch(path), () => {}),
+    sourceFor: (screen) => deferredSource(remote.then((r) => r.sourceFor(screen)), packaged(screen)),
     onTitles: (listener) => {
-      arrived.forEach((titles, route) => listener(route, [...titles]));
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void remote.then(
+        (r) => {
+          if (!stopped) stop = r.onTitles(listener);
+        },
+        () => {},
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+/** A source whose code is still on its way; without it, the packaged pictures stand in, as when the catalogue was never reached. */
+function deferredSource(
+  source: Promise<ContentSource<PictureItem, unknown>>,
+  fallback: ContentSource<PictureItem, unknown>,
+): ContentSource<PictureItem, unknown> {
+  const ready = source.catch(() => fallback);
+  let closed = false;
+  return {
+    load: () => ready.then((s) => s.load()),
+    loadMore: (cursor) =>
+      ready.then((s) => (s.loadMore ? s.loadMore(cursor) : Promise.reject(new NetworkFailure('This gallery has no more pages')))),
+    close: () => {
+      if (closed) return;
+      closed = true;
+      void ready.then((s) => s.close?.());
     },
   };
 }
