@@ -28,7 +28,7 @@ export interface GalleryGridProps {
   readonly tileExtra?: (box: TileBox) => ReactNode;
 }
 
-// Tiles this far outside the viewport already exist (so a fling shows no holes) but load nothing yet.
+// Tiles this far outside the viewport already exist and fetch their pictures, so a fling shows no holes.
 const OVERSCAN = 0.5;
 
 interface View {
@@ -80,7 +80,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   const [view, setView] = useState<View>({ top: 0, height: 0, width: 0 });
   const lastTop = useRef(0);
   const firstScreen = useRef<Set<number> | null>(null);
-  // Tiles that have once been on screen keep their file; others wait until they scroll into view.
+  // Tiles that have once been on screen: only they show a picture's wait (a ring, a fade).
   const [seen] = useState(() => new SeenTiles());
   // What the last render drew, for the scroll handler to tell whether the next position changes it.
   const shown = useRef<{ view: View; layout: GridLayout; key: string } | null>(null);

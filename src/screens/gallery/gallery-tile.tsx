@@ -31,7 +31,7 @@ export function reportBrokenPicture(url: string): void {
 export interface GalleryTileProps {
   readonly picture: PictureItem;
   readonly box: TileBox;
-  /** Which tiles may load their file: near-viewport tiles exist before they are due, without spending bytes. */
+  /** Which tiles have been on screen: a tile loads its file as it comes near, but is seen loading only once there. */
   readonly seen: SeenTiles;
   /** On the first screen: load now, before anything else. */
   readonly eager: boolean;
@@ -46,13 +46,13 @@ export interface GalleryTileProps {
  */
 export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager, hero, onOpen }: GalleryTileProps) {
   const { index } = box;
-  const [active, setActive] = useState(() => eager || seen.has(index));
-  // Told by the grid's scroll handler, so the file is asked for in a task of its own, not inside the frame.
+  const [onScreen, setOnScreen] = useState(() => eager || seen.has(index));
+  // Told by the grid's scroll handler; a tile whose picture is already in never needs telling.
   useEffect(() => {
-    if (active) return;
-    if (seen.has(index)) setActive(true);
-    return seen.watch(index, () => setActive(true));
-  }, [active, seen, index]);
+    if (onScreen) return;
+    if (seen.has(index)) setOnScreen(true);
+    return seen.watch(index, () => setOnScreen(true));
+  }, [onScreen, seen, index]);
   const [phase, setPhase] = useState<Phase>('loading');
   // A file already in the memory cache shows at once; fading it again on every scroll back would flicker.
   const [instant, setInstant] = useState(false);
@@ -86,14 +86,14 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager
     <button
       type="button"
       className="gallery-tile press-overlay"
-      // Named even before its file loads (tiles just outside the viewport have no image yet).
+      // Named even before its file loads.
       aria-label={picture.title}
       data-index={box.index}
       // A tap on a picture that could not be fetched tries it again; the viewer could show nothing either.
       onClick={() => (phase === 'offline' ? retry() : onOpen(box.index))}
       style={{ background: picture.files?.color }}
     >
-      {!failed && active && (
+      {!failed && (
         <img
           key={attempt}
           ref={imgRef}
@@ -106,6 +106,8 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager
           onLoad={(e) => {
             shownTileSrc.set(picture.image, e.currentTarget.currentSrc);
             kept.shown(e.currentTarget.currentSrc);
+            // In before the tile came on screen: nobody saw it wait, so it is simply there when it scrolls in.
+            if (!seen.has(index)) setInstant(true);
             setPhase('loaded');
           }}
           onError={() => {
@@ -125,8 +127,8 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager
           }}
         />
       )}
-      {/* Only a tile whose file is on its way has a ring: idle rings off screen would animate for ever. */}
-      {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && active && !ringGone && !instant && (
+      {/* Only a tile on screen whose file is on its way has a ring: rings off screen would animate unseen. */}
+      {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && onScreen && !ringGone && !instant && (
         <ProgressRing
           label="Loading picture"
           settling={phase === 'loaded'}

@@ -1,8 +1,8 @@
 import type { TileBox } from './gallery-layout';
 
 /**
- * The tiles that have once been on screen: their files may load, and keep loading after they scroll away.
- * Held outside React state so a tile coming into view re-renders that tile alone, not the grid.
+ * The tiles that have once been on screen: a picture that arrives before its tile is seen just appears, one that
+ * is still on its way shows its wait. Held outside React state so a tile coming into view re-renders alone.
  */
 export class SeenTiles {
   private readonly seen = new Set<number>();
