@@ -1,24 +1,28 @@
-import type { AppConfig } from '../config/types';
-import { noAdNetwork } from '../platform/ad-network/none';
+import type { ScreenDefinition } from '../config/types';
 import type { AdControlClient } from './ad-control-client';
-import { BannerProvider } from './banner-provider';
-import { NativeAdProvider } from './native-ad-provider';
+import type { BannerProvider } from './banner-provider';
+import type { NativeAdProvider } from './native-ad-provider';
 import { directRegistry, type AdRegistry } from './registry';
 
 /** What screens are handed to place ads and to navigate through the interstitial gate. */
 export interface AdServices {
   readonly registry: AdRegistry;
-  readonly banners: BannerProvider;
-  readonly natives: NativeAdProvider;
+  readonly banners: Pick<BannerProvider, 'unitsFor' | 'bannerFor'>;
+  readonly natives: Pick<NativeAdProvider, 'showsCards' | 'load'>;
   /** Absent when start-up failed before the client existed. */
   readonly adControl?: AdControlClient;
 }
 
-/** Ad services that show nothing and let every navigation straight through. */
-export function inactiveAdServices(config: AppConfig): AdServices {
+const noAd = () => Promise.reject(new Error('No ad network on this build'));
+
+/**
+ * Ad services that show nothing and let every navigation straight through. Plain objects: the web build, which has
+ * no ad network, starts with these and never loads the ad code.
+ */
+export function inactiveAdServices(): AdServices {
   return {
     registry: directRegistry,
-    banners: new BannerProvider(noAdNetwork),
-    natives: new NativeAdProvider(noAdNetwork, config),
+    banners: { unitsFor: (_screen: ScreenDefinition) => [], bannerFor: () => undefined },
+    natives: { showsCards: false, load: noAd },
   };
 }

@@ -49,7 +49,7 @@ export function prerenderPages(): PrerenderedPage[] {
   const config = buildAppConfig(settings);
   const table = routeTable(config);
   // What the browser draws where no ad shows: ads start with the browser, and the page is taken over only there.
-  const services = { config, ads: inactiveAdServices(config), platform: unavailable<Platform>('platform', WEB), galleries: unavailable<never>('gallery sources') };
+  const services = { config, ads: inactiveAdServices(), platform: unavailable<Platform>('platform', WEB), galleries: unavailable<never>('gallery sources') };
   return prerenderedRoutes(config).map((route) => {
     const screen = table.get(route);
     if (!screen) throw new Error(`prerender: no screen for ${route}`);

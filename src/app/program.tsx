@@ -74,7 +74,7 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   } catch (e) {
     // A failed start-up task must not leave a blank app: report it and show the app without ads.
     void reportError(e);
-    started = { ads: inactiveAdServices(config), adsStarted: false };
+    started = { ads: inactiveAdServices(), adsStarted: false };
   }
 
   // Their code follows the first screen; they still see every navigation from the first.

@@ -5,7 +5,6 @@ import { reportMissingPlugin } from '../platform/channels/plugin-call';
 import { reportOnce } from '../platform/reporting';
 import type { Platform } from '../platform/types';
 import { inactiveAdServices, type AdServices } from '../ads/ad-services';
-import { requestTrackingAuthorization } from './tracking';
 
 export interface StartupResult {
   readonly ads: AdServices;
@@ -66,7 +65,7 @@ export async function runStartupTasks(
 ): Promise<StartupResult> {
   // Where no ad network exists (the production web build) there is nothing for the ad code to do: it is not
   // even fetched, and the screens get services that show nothing.
-  if (!platform.adNetwork.available) return { ads: inactiveAdServices(config), adsStarted: false };
+  if (!platform.adNetwork.available) return { ads: inactiveAdServices(), adsStarted: false };
   // On phones the code is a local file; start-up order is the same as if it were part of this chunk.
   const { beginAds } = await import('../ads/ads-startup');
   const ads = beginAds(config, platform);
@@ -77,7 +76,7 @@ export async function runStartupTasks(
   }
   if (platform.name === 'ios' && anyAdUnits(config)) {
     // The answer is not used: asking is what the platform requires before ads.
-    await deviceStep('Tracking authorisation', TRACKING_REQUEST_BOUND_MS, () => requestTrackingAuthorization(platform.tracking), report);
+    await deviceStep('Tracking authorisation', TRACKING_REQUEST_BOUND_MS, () => import('./tracking').then((m) => m.requestTrackingAuthorization(platform.tracking)), report);
   }
   await ads.startSubsystems(addObserver);
   return { ads: ads.services, adsStarted: true };

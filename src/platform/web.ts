@@ -1,13 +1,13 @@
 import { noAdNetwork } from './ad-network/none';
 import { webChannels } from './channels/web';
 import { webConnectivity } from './connectivity/web';
-import { webContentStore } from './content-store/web';
+import { lazyContentStore } from './content-store/types';
 import { webDevice } from './device/web';
 import { lazyDocuments } from './documents/types';
-import { opfsFiles } from './files/opfs';
+import { lazyFiles } from './files/types';
 import { webLifecycle } from './lifecycle/web';
 import { noPhotoLibrary } from './photos/types';
-import { webShare } from './share/web';
+import { lazyShare } from './share/types';
 import { preferencesStore } from './storage/preferences';
 import { notSupportedTracking } from './tracking/types';
 import type { Platform } from './types';
@@ -26,10 +26,10 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle(),
     connectivity: webConnectivity(),
     adNetwork: noAdNetwork,
-    files: opfsFiles,
+    files: lazyFiles(() => import('./files/opfs').then((m) => m.opfsFiles)),
     filesystem: null,
-    contentStore: webContentStore(),
-    share: webShare,
+    contentStore: lazyContentStore(() => import('./content-store/web').then((m) => m.webContentStore())),
+    share: lazyShare(true, () => import('./share/web').then((m) => m.webShare)),
     photos: noPhotoLibrary,
     urlLauncher: webUrlLauncher,
     tracking: notSupportedTracking,

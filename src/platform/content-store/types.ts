@@ -12,3 +12,17 @@ export interface RawStore {
   write(key: string, text: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** A store whose code is fetched on its first use: builds without a remote catalogue never use it. */
+export function lazyContentStore(load: () => Promise<ContentStore>): ContentStore {
+  let store: Promise<ContentStore> | undefined;
+  const get = () =>
+    (store ??= load().catch((e: unknown) => {
+      store = undefined;
+      throw e;
+    }));
+  return {
+    get: (key) => get().then((s) => s.get(key)),
+    put: (key, text) => get().then((s) => s.put(key, text)),
+  };
+}

@@ -32,3 +32,18 @@ export function shareCancelled(message = 'Share canceled'): DOMException {
 export function isShareCancelled(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
 }
+
+/** Sharing whose code is fetched on first use: nothing is shared before the viewer is open. */
+export function lazyShare(canDownload: boolean, load: () => Promise<ShareService>): ShareService {
+  let service: Promise<ShareService> | undefined;
+  const get = () =>
+    (service ??= load().catch((e: unknown) => {
+      service = undefined;
+      throw e;
+    }));
+  return {
+    canDownload,
+    share: (file, link) => get().then((s) => s.share(file, link)),
+    download: (file) => get().then((s) => s.download(file)),
+  };
+}
