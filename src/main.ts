@@ -37,6 +37,52 @@ function showStartFailure(): void {
   splash.replaceChildren(message, retry);
 }
 
-requestAnimationFrame(() => setTimeout(launch, 0));
-// A page opened in the background gets no frames; it starts anyway.
-setTimeout(launch, 250);
+/** How long a page drawn with its pictures lets them load before its code is fetched regardless. */
+const PICTURES_FIRST_MS = 2000;
+
+/**
+ * A page drawn at build time with its pictures shows them before the app's code is fetched: on a slow line the
+ * two would share it, and the code is not needed to see them (a tap meanwhile is held). It ends the same time.
+ */
+function firstPicturesIn(): Promise<void> {
+  const pending = [...document.querySelectorAll<HTMLImageElement>('#root img[fetchpriority="high"]')].filter((img) => !img.complete);
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    let left = pending.length;
+    const one = () => {
+      if (--left === 0) resolve();
+    };
+    for (const img of pending) {
+      img.addEventListener('load', one, { once: true });
+      img.addEventListener('error', one, { once: true });
+    }
+    setTimeout(resolve, PICTURES_FIRST_MS);
+  });
+}
+
+/** Once a drawn picture is on screen (its largest paint reported), or after a bound where that is not reported. */
+function pictureShown(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element?.tagName === 'IMG')) done();
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch {
+      // No such reports here: the bound decides.
+    }
+    setTimeout(done, 500);
+  });
+}
+
+const drawnWithPictures = document.querySelector('#root[data-prerendered] img[fetchpriority="high"]') !== null;
+void (drawnWithPictures ? firstPicturesIn().then(pictureShown) : Promise.resolve()).then(() => {
+  requestAnimationFrame(() => setTimeout(launch, 0));
+  // A page opened in the background gets no frames; it starts anyway.
+  setTimeout(launch, 250);
+});

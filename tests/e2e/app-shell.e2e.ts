@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { browserForFile, newPage, simLog } from './support/browser';
+import { appReady, browserForFile, newPage, simLog } from './support/browser';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
 
@@ -94,6 +94,7 @@ describe('app shell', () => {
     const { context, page } = await newPage(browser());
     await page.goto(`${inject('appUrl')}${DASHBOARD}?from=mail&_s=c2lnbmF0dXJl#top`);
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await appReady(page);
     const message = `page-url-${Date.now()}`;
     await page.evaluate((m) => {
       setTimeout(() => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const browser = browserForFile();
@@ -39,8 +39,6 @@ async function settled(page: Page, withGrid: boolean) {
   await page.waitForTimeout(500);
 }
 
-/** The app has taken the page over (or drawn its own). */
-const live = (page: Page) => page.waitForFunction(() => !document.getElementById('root')!.hasAttribute('data-prerendered') && document.querySelector('main'));
 
 type Way = 'taken over' | 'drawn in the browser' | 'before any code';
 
@@ -57,7 +55,7 @@ async function screen(route: string, viewport: { width: number; height: number }
   if (way === 'drawn in the browser') await page.route(url, (r) => r.fulfill({ body: readFileSync(join(inject('distDir'), 'shell.html')), contentType: 'text/html' }));
   if (way === 'before any code') await page.route('**/*.js', (r) => r.abort());
   await page.goto(url);
-  if (way !== 'before any code') await live(page);
+  if (way !== 'before any code') await appReady(page);
   await settled(page, route !== DASHBOARD && way !== 'before any code');
   const shot = await page.screenshot();
   // Up to the offline menu's place, which holds a gap until the menu's code comes.
@@ -118,7 +116,7 @@ describe('screens drawn at build time', () => {
     const { context, page } = await newPage(browser(), { serviceWorkers: 'allow' });
     try {
       await page.goto(`${server.url}/`);
-      await live(page);
+      await appReady(page);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await server.close();
       const drawnAt = async (path: string) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
+import { appReady, browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
 
 const HUB = 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/';
 const GALLERY_CARD = /^Photo gallery, Gallery \d/;
@@ -11,6 +11,7 @@ async function open(path: string, options: PageOptions = {}) {
   const { context, page } = await newPage(browser(), options);
   await page.goto(`${inject('appUrl')}${path}`);
   await page.getByRole('heading', { level: 1 }).waitFor();
+  await appReady(page);
   return { context, page };
 }
 

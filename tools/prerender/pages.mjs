@@ -21,11 +21,11 @@ export function withPrerenderedScreen(shell, page, styles) {
   // before the code's, where the browser sees them first and where they cannot trip the page's taking over.
   const preloads = /^(?:<link [^>]*\/?>)*/.exec(page.html)[0];
   const markup = page.html.slice(preloads.length);
-  // A screen drawn with its pictures needs no code to show them: the pictures load first, the code after
-  // (a tap meanwhile is held for it).
+  // A screen drawn with its pictures needs no code to show them: its code is fetched once they are on screen
+  // (src/main.ts), not named up front beside them; a screen whose pictures need the code fetches it at once.
   const codeFirst = !/<img\b/.test(markup);
   return shell
-    .replace(/(<link rel="modulepreload") fetchpriority="high"/g, (m, link) => (codeFirst ? m : `${link} fetchpriority="low"`))
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, (m) => (codeFirst ? m : ''))
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace(/\s*<script type="module"/, (m) => `${preloads ? `\n    ${preloads}` : ''}\n    <style>${styles}</style>${m}`)
     .replace(root, (_, end) => `<div id="root" data-prerendered="${escapeHtml(page.route)}">${markup}</div>${end}`);

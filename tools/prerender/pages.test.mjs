@@ -31,11 +31,11 @@ describe('a drawn screen in the built page', () => {
   });
 
   it.each([
-    ['with its pictures lets them load before the code', '<main><img src="/a.webp"></main>', 'low'],
-    ['whose pictures need the code fetches the code first', '<main><h1>Gallery</h1></main>', 'high'],
-  ])('a screen drawn %s', (_, markup, priority) => {
+    ['with its pictures lets them load before the code', '<main><img src="/a.webp"></main>', false],
+    ['whose pictures need the code fetches the code at once', '<main><h1>Gallery</h1></main>', true],
+  ])('a screen drawn %s', (_, markup, preloaded) => {
     const drawn = withPrerenderedScreen(SHELL, { ...page, html: markup }, '');
-    expect(drawn).toContain(`<link rel="modulepreload" fetchpriority="${priority}" crossorigin href="/assets/launch.js">`);
+    expect(drawn.includes('<link rel="modulepreload" fetchpriority="high" crossorigin href="/assets/launch.js">')).toBe(preloaded);
   });
 
   it('refuses a page it cannot draw into', () => {

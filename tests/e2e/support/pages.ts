@@ -58,3 +58,11 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
 export function simLog(page: Page) {
   return page.evaluate(() => window.__velloroSimLog ?? []);
 }
+
+/**
+ * Waits until the app has the page: the start and gallery screens are drawn at build time and show before its code
+ * runs (a tap meanwhile is held, but a swipe or a thrown error is not the app's yet).
+ */
+export function appReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-prerendered') && document.querySelector('main') !== null);
+}
