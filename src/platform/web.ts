@@ -8,7 +8,7 @@ import { lazyFiles } from './files/types';
 import { webLifecycle } from './lifecycle/web';
 import { noPhotoLibrary } from './photos/types';
 import { lazyShare } from './share/types';
-import { preferencesStore } from './storage/preferences';
+import { localPreferencesStore } from './storage/local';
 import { notSupportedTracking } from './tracking/types';
 import type { Platform } from './types';
 import { webUrlLauncher } from './url-launcher/web';
@@ -21,7 +21,7 @@ export function createWebPlatform(): Platform {
     savesOffline: true,
     channels: webChannels,
     device: webDevice(),
-    storage: preferencesStore(),
+    storage: localPreferencesStore(),
     documents: lazyDocuments(() => import('./documents/indexed-db').then((m) => m.indexedDbDocuments)),
     lifecycle: webLifecycle(),
     connectivity: webConnectivity(),

@@ -1,10 +1,10 @@
-import { ExceptionCode } from '@capacitor/core';
 import { reportOnce } from '../reporting';
 import { MissingPluginError } from './types';
 
 /** Capacitor's error for a plug-in, or a method, the native project does not have. */
 export function isUnimplemented(e: unknown): boolean {
-  return (e as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented;
+  // Capacitor's ExceptionCode.Unimplemented, by value: its runtime stays out of the browser's first chunk.
+  return (e as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
 }
 
 /** Runs one call of a Capacitor plug-in; a plug-in the native project lacks fails as a MissingPluginError. */
