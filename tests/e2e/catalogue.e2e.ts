@@ -1,91 +1,38 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_PICTURE_CACHE } from '../../src/content/catalogue-cache-rules';
-import { productionBuild } from '../../tools/production-build.mjs';
-import { publishCatalogue } from '../../tools/publish-catalogue.mjs';
 import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, scrollToEnd, tilesOnScreen, type CatalogueApp } from './support/catalogue-app';
 import { startCatalogueServer } from './support/catalogue-server';
 import { startStaticServer } from './support/static-server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const DIST = join(ROOT, 'dist-e2e-catalogue');
-const FIXTURE = join(ROOT, 'tests/fixtures/catalogue');
-const GALLERY = 'photogallery_1636870061_bd268ed255';
 /** Pages of 8: a 360 × 640 screen wants 32 pictures, so the first load takes four pages and the grid's end the fifth. */
 const PAGE_SIZE = 8;
 
 const browser = browserForFile();
-let work: string;
-let pictures: string;
-let catalogue: string;
-let port: number;
+let app: CatalogueApp;
 
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port: p } = probe.address() as { port: number };
-      probe.close(() => ok(p));
-    });
-  });
-}
-
-const publish = () => publishCatalogue(pictures, catalogue, { pageSize: PAGE_SIZE, log: () => {}, warn: () => {} });
-const serveCatalogue = () => startCatalogueServer(catalogue, { https: true, port });
+const serveCatalogue = () => startCatalogueServer(app.catalogue, { https: true, port: app.port });
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'catalogue-e2e-'));
-  pictures = join(work, 'pictures');
-  catalogue = join(work, 'catalogue');
-  cpSync(FIXTURE, pictures, { recursive: true });
-  await publish();
-  // The app is built against the catalogue's address, so this file has a build of its own.
-  port = await freePort();
-  productionBuild(DIST, { VITE_SIMULATOR: '1', VITE_CATALOGUE_URL: `https://127.0.0.1:${port}/` });
+  app = await publishedCatalogueApp({ dist: DIST, pageSize: PAGE_SIZE });
 });
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+afterAll(() => app?.remove());
 
 /** Titles of the tiles on screen, once each of their pictures has loaded, and their files. */
 async function shownTiles(page: Page): Promise<{ title: string; src: string }[]> {
-  await grid(page).getByRole('img').first().waitFor();
-  return grid(page).evaluate(
-    (list) =>
-      new Promise<{ title: string; src: string }[]>((ok) => {
-        const check = () => {
-          const imgs = Array.from(list.querySelectorAll('img')).filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight;
-          });
-          if (imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0)) {
-            ok(imgs.map((img) => ({ title: img.alt, src: img.currentSrc })));
-          } else setTimeout(check, 50);
-        };
-        check();
-      }),
-  );
+  const tiles = await tilesOnScreen(page);
+  expect(tiles.filter((t) => !t.shown)).toEqual([]);
+  return tiles.map(({ title, src }) => ({ title, src }));
 }
 
 const setSize = (page: Page) => grid(page).getByRole('listitem').first().getAttribute('aria-setsize');
-
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(180, 300);
-  const scroller = page.getByTestId('gallery-grid');
-  for (let i = 0; i < 30; i++) {
-    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (atEnd) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
-}
 
 async function pullToRefresh(page: Page) {
   await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -98,10 +45,10 @@ async function pullToRefresh(page: Page) {
 describe('remote catalogue', () => {
   it('loads a remote gallery, pages through it, opens and downloads a picture, and finds its titles in search', async () => {
     const server = await serveCatalogue();
-    const app = await startStaticServer(DIST);
+    const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE });
     try {
-      await page.goto(`${app.url}/${GALLERY}`);
+      await page.goto(`${web.url}/${GALLERY}`);
       const first = await shownTiles(page);
       // The fixture's pictures are narrower than a tile at 2×, so the tile takes the full-size WebP.
       expect(first[0]).toEqual({ title: '01 Amber Ridge', src: expect.stringMatching(new RegExp(`^${server.url}pictures/[0-9a-f]{16}-[0-9a-f]{8}(-\\d+w)?\\.webp$`)) });
@@ -128,7 +75,7 @@ describe('remote catalogue', () => {
       await page.getByRole('button', { name: 'DOWNLOAD' }).click();
       const file = await download;
       expect(file.suggestedFilename()).toBe('40 Nimbus.jpg');
-      expect(readFileSync((await file.path())!).equals(readFileSync(join(pictures, GALLERY, '40 Nimbus.jpg')))).toBe(true);
+      expect(readFileSync((await file.path())!).equals(readFileSync(join(app.pictures, GALLERY, '40 Nimbus.jpg')))).toBe(true);
       await page.goBack();
 
       await page.getByRole('button', { name: 'Search' }).click();
@@ -136,7 +83,7 @@ describe('remote catalogue', () => {
       await expect.poll(() => page.getByRole('list', { name: 'Search results' }).getByRole('button').count()).toBe(1);
     } finally {
       await context.close();
-      await app.close();
+      await web.close();
       await server.close();
     }
   });
@@ -146,17 +93,17 @@ describe('remote catalogue', () => {
     ['412×915', PHONE_LARGE],
   ])('at %s still shows what was shown once both servers are gone', async (label, viewport) => {
     const server = await serveCatalogue();
-    const app = await startStaticServer(DIST);
+    const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport, serviceWorkers: 'allow' });
     try {
-      await page.goto(`${app.url}/${GALLERY}`);
+      await page.goto(`${web.url}/${GALLERY}`);
       const shown = await shownTiles(page);
       const cached = () =>
         page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url), CATALOGUE_PICTURE_CACHE);
       await expect.poll(cached, { timeout: 15_000 }).toEqual(expect.arrayContaining(shown.map((t) => t.src)));
 
       await server.close();
-      await app.close();
+      await web.close();
       await page.reload();
       const again = await shownTiles(page);
       expect(again.map((t) => t.title)).toEqual(shown.map((t) => t.title));
@@ -164,33 +111,33 @@ describe('remote catalogue', () => {
       await page.screenshot({ path: `screenshots/catalogue-offline-${label}.png` });
     } finally {
       await context.close();
-      await app.close();
+      await web.close();
       await server.close();
     }
   });
 
   it('shows a picture published after the gallery opened once the user pulls to refresh', async () => {
     const server = await serveCatalogue();
-    const app = await startStaticServer(DIST);
+    const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE });
     try {
-      await page.goto(`${app.url}/${GALLERY}`);
+      await page.goto(`${web.url}/${GALLERY}`);
       expect((await shownTiles(page))[0]!.title).toBe('01 Amber Ridge');
 
       await sharp({ create: { width: 216, height: 384, channels: 3, background: '#c0392b' } })
         .jpeg()
-        .toFile(join(pictures, GALLERY, '00 Fresh Release.jpg'));
+        .toFile(join(app.pictures, GALLERY, '00 Fresh Release.jpg'));
       // The server reads its files on every request, as a bucket does after an upload.
-      await publish();
+      await app.publish();
 
       await pullToRefresh(page);
       await expect.poll(async () => (await shownTiles(page))[0]!.title).toBe('00 Fresh Release');
     } finally {
       await context.close();
-      await app.close();
+      await web.close();
       await server.close();
-      rmSync(join(pictures, GALLERY, '00 Fresh Release.jpg'), { force: true });
-      await publish();
+      rmSync(join(app.pictures, GALLERY, '00 Fresh Release.jpg'), { force: true });
+      await app.publish();
     }
   });
 });

@@ -1,89 +1,42 @@
 // A phone has no service worker: the remote pictures it showed are kept through the Filesystem plug-in (here the
 // simulated one) and shown from there once the catalogue cannot be reached and the web view's cache is gone.
-import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { keptName } from '../../src/content/picture-store';
-import { productionBuild } from '../../tools/production-build.mjs';
-import { publishCatalogue } from '../../tools/publish-catalogue.mjs';
 import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
+import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, scrollToEnd, tilesOnScreen, type CatalogueApp } from './support/catalogue-app';
 import { startCatalogueServer } from './support/catalogue-server';
 import { startStaticServer } from './support/static-server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const DIST = join(ROOT, 'dist-e2e-phone-pictures');
-const FIXTURE = join(ROOT, 'tests/fixtures/catalogue');
-const GALLERY = 'photogallery_1636870061_bd268ed255';
 /** The fixture's pictures are narrower than a tile at 2×, so tiles and the viewer show the full-size WebP. */
 const FULL_WEBP = /^[0-9a-f]{16}-[0-9a-f]{8}\.webp$/;
 /** The store's bound, as a share of all the gallery's full-size files: more than a tall screen shows, less than all. */
 const BOUND_SHARE = 0.6;
 
 const browser = browserForFile();
-let work: string;
-let catalogue: string;
-let port: number;
+let app: CatalogueApp;
 let bound: number;
 
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port: p } = probe.address() as { port: number };
-      probe.close(() => ok(p));
-    });
-  });
-}
-
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'phone-pictures-e2e-'));
-  const pictures = join(work, 'pictures');
-  catalogue = join(work, 'catalogue');
-  cpSync(FIXTURE, pictures, { recursive: true });
-  await publishCatalogue(pictures, catalogue, { log: () => {}, warn: () => {} });
-  const full = readdirSync(join(catalogue, 'pictures')).filter((f) => FULL_WEBP.test(f));
-  bound = Math.floor(full.reduce((sum, f) => sum + statSync(join(catalogue, 'pictures', f)).size, 0) * BOUND_SHARE);
-  port = await freePort();
-  productionBuild(DIST, {
-    VITE_SIMULATOR: '1',
-    VITE_CATALOGUE_URL: `https://127.0.0.1:${port}/`,
-    VITE_PHONE_PICTURE_STORE_MB: String(bound / (1024 * 1024)),
+  app = await publishedCatalogueApp({
+    dist: DIST,
+    env: (catalogue) => {
+      const full = readdirSync(join(catalogue, 'pictures')).filter((f) => FULL_WEBP.test(f));
+      bound = Math.floor(full.reduce((sum, f) => sum + statSync(join(catalogue, 'pictures', f)).size, 0) * BOUND_SHARE);
+      return { VITE_PHONE_PICTURE_STORE_MB: String(bound / (1024 * 1024)) };
+    },
   });
 });
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+afterAll(() => app?.remove());
 
-const nameOf = (url: string) => keptName(url, `https://127.0.0.1:${port}/`);
-const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+const nameOf = (url: string) => keptName(url, `https://127.0.0.1:${app.port}/`);
+const serveCatalogue = () => startCatalogueServer(app.catalogue, { https: true, port: app.port });
 const ANDROID = { platform: 'android', sdk: 33 } as const;
-
-/** The tiles on screen once each has its picture or its offline line: title, file, and whether it shows. */
-async function tilesOnScreen(page: Page): Promise<{ title: string; src: string; shown: boolean }[]> {
-  await grid(page).getByRole('listitem').first().waitFor();
-  return grid(page).evaluate(
-    (list) =>
-      new Promise<{ title: string; src: string; shown: boolean }[]>((ok) => {
-        const check = () => {
-          const tiles = Array.from(list.querySelectorAll<HTMLButtonElement>('button.gallery-tile')).filter((t) => {
-            const r = t.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight && r.height > 0;
-          });
-          const state = tiles.map((t) => {
-            const img = t.querySelector('img');
-            const shown = !!img && img.complete && img.naturalWidth > 0;
-            return { title: t.getAttribute('aria-label') ?? '', src: shown ? img.currentSrc : '', shown, offline: !!t.querySelector('.gallery-tile-offline') };
-          });
-          if (state.length > 0 && state.every((s) => s.shown || s.offline)) ok(state.map(({ title, src, shown }) => ({ title, src, shown })));
-          else setTimeout(check, 50);
-        };
-        check();
-      }),
-  );
-}
 
 /** The file names the phone's list of kept pictures holds, once it has been written. */
 function keptNames(page: Page): Promise<string[]> {
@@ -120,27 +73,16 @@ async function goOffline(context: BrowserContext, page: Page, server: { close():
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
 
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(180, 300);
-  const scroller = page.getByTestId('gallery-grid');
-  for (let i = 0; i < 30; i++) {
-    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (atEnd) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(80);
-  }
-}
-
 describe('remote pictures kept on a phone', () => {
   it.each([
     ['360×640', PHONE],
     ['412×915', PHONE_LARGE],
   ])('at %s, the pictures shown still show in the grid and the viewer, and share, once the catalogue is unreachable', async (label, viewport) => {
-    const server = await startCatalogueServer(catalogue, { https: true, port });
-    const app = await startStaticServer(DIST);
+    const server = await serveCatalogue();
+    const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport, sim: ANDROID });
     try {
-      await page.goto(`${app.url}/${GALLERY}`);
+      await page.goto(`${web.url}/${GALLERY}`);
       const shown = await tilesOnScreen(page);
       expect(shown.every((t) => t.shown && t.src.startsWith(server.url))).toBe(true);
       await expect.poll(() => keptNames(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(shown.map((t) => nameOf(t.src))));
@@ -173,17 +115,17 @@ describe('remote pictures kept on a phone', () => {
       ]);
     } finally {
       await context.close();
-      await app.close();
+      await web.close();
       await server.close();
     }
   });
 
   it('on a phone whose file store fails, shows the gallery as ever and opens its pictures', async () => {
-    const server = await startCatalogueServer(catalogue, { https: true, port });
-    const app = await startStaticServer(DIST);
+    const server = await serveCatalogue();
+    const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE, sim: { ...ANDROID, filesystem: { error: 'No space left on device' } } });
     try {
-      await page.goto(`${app.url}/${GALLERY}`);
+      await page.goto(`${web.url}/${GALLERY}`);
       const shown = await tilesOnScreen(page);
       expect(shown.every((t) => t.shown)).toBe(true);
       await expect.poll(async () => (await simLog(page)).some((c) => c.channel === 'filesystem' && c.method === 'writeFile' && (c.args as { path: string }).path.startsWith('pictures/'))).toBe(true);
@@ -192,20 +134,20 @@ describe('remote pictures kept on a phone', () => {
       await expect.poll(() => inViewer.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     } finally {
       await context.close();
-      await app.close();
+      await web.close();
       await server.close();
     }
   });
 
   it('past its bound drops the pictures shown first and keeps the newest', async () => {
-    const server = await startCatalogueServer(catalogue, { https: true, port });
-    const app = await startStaticServer(DIST);
+    const server = await serveCatalogue();
+    const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE, sim: ANDROID });
     try {
-      await page.goto(`${app.url}/${GALLERY}`);
+      await page.goto(`${web.url}/${GALLERY}`);
       const first = await tilesOnScreen(page);
       await expect.poll(() => keptNames(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(first.map((t) => nameOf(t.src))));
-      await scrollToEnd(page);
+      await scrollToEnd(page, 80);
       const last = await tilesOnScreen(page);
       expect(last.map((t) => t.title)).toContain('40 Nimbus');
       await expect.poll(() => keptNames(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(last.map((t) => nameOf(t.src))));
@@ -219,12 +161,12 @@ describe('remote pictures kept on a phone', () => {
       await expect.poll(() => grid(page).getByText('Offline — this picture has not been saved yet').count()).toBeGreaterThan(0);
       await page.waitForTimeout(600);
       await page.screenshot({ path: 'screenshots/phone-pictures-evicted-360x640.png' });
-      await scrollToEnd(page);
+      await scrollToEnd(page, 80);
       const end = await tilesOnScreen(page);
       expect(end.filter((t) => last.some((l) => l.title === t.title)).every((t) => t.shown)).toBe(true);
     } finally {
       await context.close();
-      await app.close();
+      await web.close();
       await server.close();
     }
   });
