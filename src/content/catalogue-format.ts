@@ -51,10 +51,17 @@ function count(value: unknown, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 }
 
-/** The absolute address of a file the catalogue names, which must lie under the catalogue's base. */
-function fileUrl(value: unknown, base: URL, where: string, field: string): string {
+/** The folder of the catalogue's base address, which file names are appended to. */
+const folderOf = (base: URL) => new URL('./', base).href;
+
+/**
+ * The absolute address of a file the catalogue names, which must lie under the catalogue's base (`folder`). The
+ * path holds plain segments only, so it resolves by appending: a page names over a thousand files, and resolving
+ * each as a URL made reading a page a long task on a slow phone.
+ */
+function fileUrl(value: unknown, folder: string, where: string, field: string): string {
   if (typeof value !== 'string' || !FILE_PATH.test(value)) throw new CatalogueFormatError(where, `${field} is not a file of the catalogue`);
-  return new URL(value, base).href;
+  return folder + value;
 }
 
 function checkFormat(body: Json, where: string): void {
@@ -70,6 +77,7 @@ export function parseIndex(body: unknown, base: URL): CatalogueIndex {
     throw new CatalogueFormatError(where, 'no version');
   }
   if (!Array.isArray(body.galleries)) throw new CatalogueFormatError(where, 'no galleries');
+  const folder = folderOf(base);
   const galleries = body.galleries.map((g: unknown, i): CatalogueGallery => {
     const at = `${where}, gallery ${i}`;
     if (!isObject(g) || typeof g.id !== 'string' || !GALLERY_ID.test(g.id)) throw new CatalogueFormatError(at, 'no valid id');
@@ -78,14 +86,14 @@ export function parseIndex(body: unknown, base: URL): CatalogueIndex {
     if (!Array.isArray(g.pages) || g.pages.length === 0 || g.pages.length > MAX_PAGES) throw new CatalogueFormatError(at, 'no pages');
     const pages = g.pages.map((p: unknown, n): CataloguePageRef => {
       if (!isObject(p) || !count(p.count, Number.MAX_SAFE_INTEGER)) throw new CatalogueFormatError(`${at}, page ${n}`, 'no valid count');
-      return { url: fileUrl(p.url, base, `${at}, page ${n}`, 'url'), count: p.count };
+      return { url: fileUrl(p.url, folder, `${at}, page ${n}`, 'url'), count: p.count };
     });
     return { id: g.id, title: g.title, count: g.count, pages };
   });
   return { version: body.version, galleries };
 }
 
-function pictureOf(p: unknown, base: URL, where: string): PictureItem {
+function pictureOf(p: unknown, folder: string, where: string): PictureItem {
   if (!isObject(p)) throw new CatalogueFormatError(where, 'not an object');
   if (typeof p.id !== 'string' || !PICTURE_ID.test(p.id)) throw new CatalogueFormatError(where, 'no valid id');
   if (typeof p.title !== 'string' || p.title.trim() === '' || p.title.length > MAX_TITLE) {
@@ -102,7 +110,7 @@ function pictureOf(p: unknown, base: URL, where: string): PictureItem {
       if (!Number.isInteger(width) || width <= 0 || width >= (p.width as number)) {
         throw new CatalogueFormatError(where, `variant width ${w} is not below the picture's`);
       }
-      return { width, url: fileUrl(url, base, where, `variant ${w}`) };
+      return { width, url: fileUrl(url, folder, where, `variant ${w}`) };
     })
     .sort((a, b) => a.width - b.width);
   const files: PictureFiles = {
@@ -111,9 +119,9 @@ function pictureOf(p: unknown, base: URL, where: string): PictureItem {
     height: p.height,
     color: p.color.toLowerCase(),
     variants,
-    full: fileUrl(p.full, base, where, 'full'),
+    full: fileUrl(p.full, folder, where, 'full'),
   };
-  return { ...pictureItem(fileUrl(p.original, base, where, 'original'), p.title), files };
+  return { ...pictureItem(fileUrl(p.original, folder, where, 'original'), p.title), files };
 }
 
 /** Reads one page of gallery `galleryId`, page number `page`, into the app's picture records. */
@@ -123,5 +131,6 @@ export function parsePage(body: unknown, base: URL, galleryId: string, page: num
   checkFormat(body, where);
   if (body.gallery !== galleryId || body.page !== page) throw new CatalogueFormatError(where, 'belongs to another gallery or page');
   if (!Array.isArray(body.pictures)) throw new CatalogueFormatError(where, 'no pictures');
-  return body.pictures.map((p: unknown, i) => pictureOf(p, base, `${where}, picture ${i}`));
+  const folder = folderOf(base);
+  return body.pictures.map((p: unknown, i) => pictureOf(p, folder, `${where}, picture ${i}`));
 }
