@@ -1,11 +1,11 @@
 import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import { keepStorage } from '../../content/offline';
-import { columnsFor, masonryLayout, tilesBetween, type GridLayout, type TileBox } from './gallery-layout';
+import { columnsFor, tilesBetween, type GridLayout, type TileBox } from './gallery-layout';
+import { layoutFor, type LaidOut } from './grown-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { GalleryTile } from './gallery-tile';
 import { SeenTiles } from './seen-tiles';
-import { pictureAspect } from '../shared/image-variants';
 import { themedLazy } from '../shared/themed';
 
 // Drawn with Material UI, which stays off the first screen: its code comes with the first pull.
@@ -132,10 +132,8 @@ export function GalleryGrid(props: GalleryGridProps) {
   }, [scrollerRef, seen]);
 
   const cols = columnsFor(view.width, columns);
-  const layout = useMemo(
-    () => masonryLayout(pictures.map((p) => pictureAspect(p)), view.width, cols),
-    [pictures, view.width, cols],
-  );
+  const laidOut = useRef<LaidOut | null>(null);
+  const layout = useMemo(() => (laidOut.current = layoutFor(laidOut.current, pictures, view.width, cols)).layout, [pictures, view.width, cols]);
   const visibleTop = view.top;
   const visibleBottom = view.top + view.height;
   const margin = view.height * OVERSCAN;

@@ -15,6 +15,8 @@ export interface GridLayout {
   readonly height: number;
   readonly tileWidth: number;
   readonly tallest: number;
+  /** Where each column ends, for the tiles that come after. */
+  readonly ends: readonly number[];
 }
 
 export const GRID_GAP = 4;
@@ -28,19 +30,30 @@ export function columnsFor(width: number, configured: number): number {
 export function masonryLayout(aspects: readonly number[], width: number, columns: number, gap = GRID_GAP): GridLayout {
   const cols = Math.max(1, columns);
   const tileWidth = Math.max(0, (width - gap * (cols + 1)) / cols);
-  const bottoms = new Array<number>(cols).fill(gap);
-  const boxes: TileBox[] = new Array(aspects.length);
-  let tallest = 0;
-  for (let i = 0; i < aspects.length; i++) {
+  return extendLayout({ boxes: [], height: gap, tileWidth, tallest: 0, ends: new Array<number>(cols).fill(gap) }, aspects, gap);
+}
+
+/**
+ * `layout` with tiles of the aspects `more` placed after its own: a new page of a long gallery costs its own
+ * tiles, not the whole gallery's again.
+ */
+export function extendLayout(layout: GridLayout, more: readonly number[], gap = GRID_GAP): GridLayout {
+  const { tileWidth } = layout;
+  const bottoms = [...layout.ends];
+  const cols = bottoms.length;
+  const boxes = layout.boxes.slice();
+  let tallest = layout.tallest;
+  for (const aspect of more) {
+    const i = boxes.length;
     let col = 0;
     for (let c = 1; c < cols; c++) if (bottoms[c]! < bottoms[col]!) col = c;
-    const height = Math.round(tileWidth * aspects[i]!);
+    const height = Math.round(tileWidth * aspect);
     const top = bottoms[col]!;
-    boxes[i] = { index: i, top, left: gap + col * (tileWidth + gap), width: tileWidth, height };
+    boxes.push({ index: i, top, left: gap + col * (tileWidth + gap), width: tileWidth, height });
     bottoms[col] = top + height + gap;
     if (height > tallest) tallest = height;
   }
-  return { boxes, height: Math.max(...bottoms), tileWidth, tallest };
+  return { boxes, height: Math.max(...bottoms), tileWidth, tallest, ends: bottoms };
 }
 
 // Tops never decrease in index order (each tile goes to the lowest column end), so ranges are binary searches.
