@@ -14,8 +14,9 @@ export function remoteGallerySources(
   files: AppFilesystem | null,
   packaged: (screen: GalleryDefinition) => ContentSource<PictureItem>,
 ): GallerySources {
-  // Every remote title that has arrived, by gallery route, for search screens opened later.
-  const arrived = new Map<string, Set<string>>();
+  // Every remote title that has arrived, by gallery route, for search screens opened later: the set answers "seen
+  // already?" per page, the list hands them all over at once without going through the set again.
+  const arrived = new Map<string, { readonly seen: Set<string>; readonly list: string[] }>();
   const listeners = new Set<TitlesListener>();
   const catalogue = new RemoteCatalogue({
     baseUrl: settings.baseUrl,
@@ -23,11 +24,16 @@ export function remoteGallerySources(
     onPictures: (galleryId, _page, pictures) => {
       const route = `/${galleryId}`;
       let known = arrived.get(route);
-      if (!known) arrived.set(route, (known = new Set()));
+      if (!known) arrived.set(route, (known = { seen: new Set(), list: [] }));
       // A page seen again (a refresh, a kept copy) brings nothing new to search.
-      const fresh = pictures.map((p) => p.title).filter((t) => !known.has(t));
+      const fresh: string[] = [];
+      for (const { title } of pictures) {
+        if (known.seen.has(title)) continue;
+        known.seen.add(title);
+        known.list.push(title);
+        fresh.push(title);
+      }
       if (fresh.length === 0) return;
-      fresh.forEach((t) => known.add(t));
       listeners.forEach((l) => l(route, fresh));
     },
   });
@@ -43,7 +49,7 @@ export function remoteGallerySources(
     },
     sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
     onTitles: (listener) => {
-      arrived.forEach((titles, route) => listener(route, [...titles]));
+      arrived.forEach(({ list }, route) => listener(route, list.slice()));
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

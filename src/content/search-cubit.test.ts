@@ -1,11 +1,12 @@
 import Fuse from 'fuse.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { GalleryDefinition, ScreenDefinition } from '../config/types';
 import { builtInGalleryContent } from './built-in-galleries';
 import manifest from './built-in-pictures.json';
 import { FUSE_OPTIONS, KeywordSearch } from './keyword-search';
 import { galleryKeywords } from './records';
 import { SearchCubit, type SearchState } from './search-cubit';
+import { localSearchEngine, type SearchEngine } from './search-engine';
 
 // Only the fields search reads; the rest of a screen does not take part.
 function gallery(route: string): ScreenDefinition {
@@ -82,6 +83,24 @@ describe('SearchCubit.addKeywords', () => {
     };
     expect(last('zebra')).toEqual(expect.arrayContaining([GALLERIES[2]!.route, '/remote']));
     expect(last('quokka')).toEqual(['/remote']);
+  });
+
+  it('takes a long list in pieces of one task each, repeats dropped, until every title is found', async () => {
+    const inner = localSearchEngine();
+    const pieces: string[][] = [];
+    const engine: SearchEngine = { ...inner, add: (owner, keywords) => (pieces.push([...keywords]), inner.add(owner, keywords)) };
+    const remote = { kind: 'photoGallery', route: '/remote', title: 'Remote', keywords: [] } as unknown as ScreenDefinition;
+    const cubit = new SearchCubit([], engine);
+    const titles = Array.from({ length: 12_000 }, (_, i) => `Remote picture ${i}`);
+    cubit.addKeywords(remote, titles.flatMap((t) => [t, t]));
+    // Nothing crosses in the call itself: the page goes on at once.
+    expect(pieces).toEqual([]);
+    await vi.waitFor(() => expect(pieces.flat()).toHaveLength(titles.length));
+    expect(pieces.every((p) => p.length <= 5000 && new Set(p).size === p.length)).toBe(true);
+    const seen: SearchState[] = [];
+    cubit.subscribe((st) => seen.push(st));
+    cubit.search('Remote picture 11999');
+    expect(routes(seen.at(-1)!)).toEqual(['/remote']);
   });
 });
 

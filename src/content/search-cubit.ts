@@ -46,15 +46,17 @@ export class SearchCubit extends StateHolder<SearchState> {
   addKeywords(screen: ScreenDefinition, keywords: readonly string[]): void {
     let owner = this.screens.indexOf(screen);
     if (owner < 0) owner = this.screens.push(screen) - 1;
-    const distinct = [...new Set(keywords)];
-    if (distinct.length <= PIECE) {
-      this.engine.add(owner, distinct);
+    // Repeats go before crossing (a gallery names each title twice), a piece at a time: the index drops any left
+    // across pieces, and sorting out 100,000 titles at once held up the page.
+    const piece = (at: number) => [...new Set(keywords.slice(at, at + PIECE))];
+    if (keywords.length <= PIECE) {
+      this.engine.add(owner, piece(0));
       return;
     }
     // A long list crosses in pieces, a task each; the index answers from what it has meanwhile.
     this.feeding = this.feeding.then(async () => {
-      for (let at = 0; at < distinct.length && !this.isClosed; at += PIECE) {
-        this.engine.add(owner, distinct.slice(at, at + PIECE));
+      for (let at = 0; at < keywords.length && !this.isClosed; at += PIECE) {
+        this.engine.add(owner, piece(at));
         await new Promise((r) => setTimeout(r, 0));
       }
     });
