@@ -3,14 +3,11 @@
 // packaged one's pictures published with the tool, its records repeated to 10,000 (50 pages of 200) under names of
 // their own (only the first screen's files exist).
 // Run by npm run bench (or npm run bench -- catalogue [--no-build] [--runs=5]).
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startCatalogueServer } from '../../tests/e2e/support/catalogue-server.ts';
-import { productionBuild } from '../production-build.mjs';
-import { publishCatalogue } from '../publish-catalogue.mjs';
+import { benchCatalogue, catalogueBuild, GALLERY, PORT } from './bench-catalogue.mjs';
 import { benchBuild } from './builds.mjs';
 import { coldLcp } from './chromium-figures.mjs';
 import { CHROME, serve } from './lighthouse.mjs';
@@ -18,14 +15,8 @@ import { BENCH_PHONE } from './limit-page.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
-const PICTURES = JSON.parse(readFileSync(join(ROOT, 'src/content/built-in-pictures.json'), 'utf8'));
-const GALLERY = Object.keys(PICTURES)[0];
 const COUNT = 10_000;
-const PAGE_SIZE = 200;
-/** Fixed, because the app is built against the catalogue's address. */
-const PORT = 47815;
 const DATA = join(ROOT, 'dist-bench-catalogue-data');
-const DIST = join(ROOT, 'dist-bench-catalogue');
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,54 +25,6 @@ const median = (xs) => {
 };
 const spread = (xs) => `${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-
-/** The packaged gallery published, then its records repeated to COUNT under new ids and titles, as a big catalogue would be. */
-async function makeCatalogue() {
-  const reuse = process.argv.includes('--no-build') && existsSync(join(DATA, 'out/index.json'));
-  if (reuse) return join(DATA, 'out');
-  rmSync(DATA, { recursive: true, force: true });
-  const src = join(DATA, 'pictures', GALLERY);
-  mkdirSync(src, { recursive: true });
-  // In the packaged gallery's order (the tool orders by file name), so both first screens show the same pictures.
-  PICTURES[GALLERY].forEach((p, i) => cpSync(join(ROOT, 'public/downloaded_assets', GALLERY, p.file), join(src, `${String(i).padStart(3, '0')} ${p.title}.jpg`)));
-  const seed = join(DATA, 'seed');
-  const { index } = await publishCatalogue(join(DATA, 'pictures'), seed, { log: () => {} });
-  const records = JSON.parse(readFileSync(join(seed, index.galleries[0].pages[0].url), 'utf8')).pictures;
-
-  const out = join(DATA, 'out');
-  cpSync(join(seed, 'pictures'), join(out, 'pictures'), { recursive: true });
-  const pages = [];
-  for (let n = 0; n * PAGE_SIZE < COUNT; n++) {
-    const pictures = [];
-    for (let i = n * PAGE_SIZE; i < Math.min(COUNT, (n + 1) * PAGE_SIZE); i++) {
-      const r = records[i % records.length];
-      if (i < records.length) {
-        pictures.push(r);
-        continue;
-      }
-      // Names of their own, so the pages compress as a real catalogue's do; none of them is on the first screen.
-      const id = createHash('sha256').update(String(i)).digest('hex').slice(0, 16);
-      const named = JSON.parse(JSON.stringify(r).replaceAll(r.id, id));
-      pictures.push({ ...named, title: `${r.title} ${i + 1}` });
-    }
-    const body = `${JSON.stringify({ format: 1, gallery: GALLERY, page: n, pictures })}\n`;
-    const url = `galleries/${GALLERY}/${n}.${createHash('sha256').update(body).digest('hex').slice(0, 12)}.json`;
-    mkdirSync(dirname(join(out, url)), { recursive: true });
-    writeFileSync(join(out, url), body);
-    if (n === 0) writeFileSync(join(out, `galleries/${GALLERY}/first.json`), body);
-    pages.push({ url, count: pictures.length });
-  }
-  const galleries = [{ id: GALLERY, title: 'Bench', count: COUNT, pageSize: PAGE_SIZE, pages }];
-  const version = createHash('sha256').update(JSON.stringify(galleries)).digest('hex').slice(0, 16);
-  writeFileSync(join(out, 'index.json'), `${JSON.stringify({ format: 1, version, galleries })}\n`);
-  return out;
-}
-
-function catalogueBuild() {
-  const reuse = process.argv.includes('--no-build') && existsSync(join(DIST, 'index.html'));
-  if (!reuse) productionBuild(DIST, { VITE_CATALOGUE_URL: `http://127.0.0.1:${PORT}/` });
-  return DIST;
-}
 
 /** Bytes on the wire (headers and compression included) until the first screen settled, by kind of answer. */
 async function firstScreenBytes(browser, url) {
@@ -118,7 +61,8 @@ async function firstScreenBytes(browser, url) {
 
 export async function run() {
   const plain = benchBuild('plain');
-  const data = await makeCatalogue();
+  // Names of their own, so the pages compress as a real catalogue's do; none of them is on the first screen.
+  const data = await benchCatalogue(DATA, { count: COUNT, ownFiles: true, title: (r, i) => `${r.title} ${i + 1}` });
   const dist = catalogueBuild();
   const catalogue = await startCatalogueServer(data, { port: PORT });
   const plainServer = await serve(plain);

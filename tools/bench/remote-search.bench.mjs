@@ -1,0 +1,184 @@
+// Search over a 100,000-picture remote gallery, in real Chromium at CPU ×4: the gallery is paged through in the app
+// (scrolled to its end until every page has arrived, each page's titles going to search), then searched. Figures:
+// long tasks (over 50 ms) on the page's thread while paging and while searching, and how soon each query is
+// answered, the first one typed while the index is still taking in the 100,000 titles.
+// Run by npm run bench (or npm run bench -- remote-search [--no-build] [--runs=5] [--count=100000]).
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startCatalogueServer } from '../../tests/e2e/support/catalogue-server.ts';
+import { benchCatalogue, catalogueBuild, GALLERY, PAGE_SIZE, PORT } from './bench-catalogue.mjs';
+import { CPU_SLOWDOWN } from './chromium-figures.mjs';
+import { CHROME, serve } from './lighthouse.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const RUNS = arg('runs', 5);
+const COUNT = arg('count', 100_000);
+const BASELINE = 1_000;
+const DATA = join(ROOT, 'dist-bench-remote-search-data');
+const TARGET = { longestTaskMs: 50, firstQueryMs: 300 };
+/** Picture i past the published ones is titled after the one it repeats, numbered: every title is its own. */
+const titleOf = (r, i) => `${r.title} ${i + 1}`;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const spread = (xs) => `${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+
+function watchTasks() {
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push({ at: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const tasksBetween = (page, from, to) => page.evaluate(([a, b]) => window.__tasks.filter((t) => t.at >= a && t.at < b).map((t) => t.ms), [from, to]);
+const now = (page) => page.evaluate(() => performance.now());
+
+/**
+ * Pages through the whole gallery: for each page the grid jumps to a screen above its end (a screenful of tiles
+ * it has never drawn, at once: a cost of the grid at any size), then scrolls on to its end in steps as a finger
+ * would, which asks for the next page, until that page is in. Returns the page's clock around each of those steps
+ * and arrivals, and around the whole.
+ */
+async function pageThrough(page, count) {
+  const grid = page.getByRole('list', { name: 'Pictures' });
+  await grid.getByRole('listitem').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  return page.getByTestId('gallery-grid').evaluate(async (el, total) => {
+    const size = () => Number(el.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
+    const frames = (n) => new Promise((r) => {
+      const next = () => (n-- > 0 ? requestAnimationFrame(next) : r());
+      next();
+    });
+    const arrivals = [];
+    const start = performance.now();
+    while (size() < total) {
+      const before = size();
+      el.scrollTop = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
+      await frames(3);
+      const from = performance.now();
+      for (let waited = 0; size() === before; ) {
+        if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) el.scrollTop += 240;
+        else if ((waited += 16) > 20_000) throw new Error(`no page past ${before} pictures`);
+        await frames(1);
+      }
+      await frames(3);
+      arrivals.push([from, performance.now()]);
+    }
+    return { start, end: performance.now(), arrivals };
+  }, count);
+}
+
+/** Types each query into a freshly cleared field; the time from the keystroke to the answer on screen. */
+async function searchAll(page, queries) {
+  const field = page.getByRole('textbox', { name: 'Search' });
+  const answers = [];
+  for (const q of queries) {
+    await field.fill('');
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Search results"], [role=search] [role=status]'));
+    await page.evaluate(() => {
+      window.__answer = undefined;
+      const input = document.querySelector('[role=search] input');
+      input.addEventListener('input', (e) => {
+        const t0 = e.timeStamp;
+        const seen = () => {
+          const list = document.querySelector('[aria-label="Search results"]');
+          const none = document.querySelector('[role=search] [role=status]');
+          if (!list && !none) return false;
+          window.__answer = { ms: performance.now() - t0, results: list ? list.querySelectorAll('[role=button], .MuiListItemButton-root').length : 0 };
+          return true;
+        };
+        const watch = new window.MutationObserver(() => seen() && watch.disconnect());
+        watch.observe(document.body, { childList: true, subtree: true });
+      }, { once: true });
+    });
+    await field.fill(q);
+    const answer = await (await page.waitForFunction(() => window.__answer, undefined, { timeout: 60_000 })).jsonValue();
+    answers.push({ query: q, ...answer });
+    // The full answer follows a partial one while titles are still being indexed.
+    await page.waitForTimeout(500);
+  }
+  return answers;
+}
+
+async function oneRun(browser, url, count, queries) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  await context.addInitScript(watchTasks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await page.goto(url);
+    const paging = await pageThrough(page, count);
+    await page.waitForTimeout(1000);
+    const all = await page.evaluate(() => window.__tasks);
+    const inArrival = (t) => paging.arrivals.some(([a, b]) => t.at >= a && t.at < b);
+    const during = all.filter((t) => t.at >= paging.start && t.at < paging.end);
+    const openStart = await now(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.waitForTimeout(500);
+    const searchStart = await now(page);
+    const answers = await searchAll(page, queries);
+    const searchEnd = await now(page);
+    return {
+      pagingMs: paging.end - paging.start,
+      arrivalTasks: during.filter(inArrival).map((t) => t.ms),
+      jumpTasks: during.filter((t) => !inArrival(t)).map((t) => t.ms),
+      openTasks: await tasksBetween(page, openStart, searchStart),
+      searchTasks: await tasksBetween(page, searchStart, searchEnd),
+      answers,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const longest = (tasks) => Math.round(Math.max(0, ...tasks));
+
+const count = (xs) => spread(xs).replaceAll(' ms', '');
+const tasks = (runs, key) => `long tasks per run ${count(runs.map((r) => r[key].length))}, longest ${spread(runs.map((r) => longest(r[key])))}`;
+
+/** One gallery size: its catalogue served, RUNS runs of paging through it and searching. */
+async function measure(browser, dist, pictures) {
+  const data = await benchCatalogue(`${DATA}-${pictures}`, { count: pictures, ownFiles: false, title: titleOf });
+  const catalogue = await startCatalogueServer(data, { port: PORT });
+  const app = await serve(dist);
+  const url = `http://127.0.0.1:${app.address().port}/${GALLERY}`;
+  // A title of the last page of 100,000 (typed first, while the index is still filling), a word many titles hold,
+  // words of two titles, nonsense.
+  const queries = ['polar-veil_08 99996', 'aurora', 'haze veil', 'xqzj'];
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, pictures, queries));
+    console.log(`\nremote gallery of ${pictures} pictures (${Math.ceil(pictures / PAGE_SIZE)} pages of ${PAGE_SIZE}):`);
+    console.log(`  paging through it took ${spread(runs.map((r) => r.pagingMs))}`);
+    console.log(`  scrolling to each page's end and the page arriving: ${tasks(runs, 'arrivalTasks')}`);
+    console.log(`  jumping a screen short of each page's end (the grid drawing a screenful of new tiles at once): ${tasks(runs, 'jumpTasks')}`);
+    console.log(`  opening search (the titles handed to it): ${tasks(runs, 'openTasks')}`);
+    console.log(`  typing the queries and their answers: ${tasks(runs, 'searchTasks')}`);
+    queries.forEach((q, i) => {
+      const results = [...new Set(runs.map((r) => r.answers[i].results))].join('/');
+      console.log(`    "${q}" answered in ${spread(runs.map((r) => r.answers[i].ms))}${i === 0 ? ' (first query)' : ''}; ${results} result(s)`);
+    });
+  } finally {
+    await catalogue.close();
+    app.close();
+  }
+}
+
+export async function run() {
+  const dist = catalogueBuild();
+  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    console.log(`search over a remote gallery at 412×915, CPU ×${CPU_SLOWDOWN}, median of ${RUNS} (lowest–highest); the small gallery shows what does not grow with the catalogue`);
+    for (const pictures of [BASELINE, COUNT]) await measure(browser, dist, pictures);
+    console.log(`targets: no task over ${TARGET.longestTaskMs} ms, first query answered under ${TARGET.firstQueryMs} ms`);
+  } finally {
+    await browser.close();
+  }
+}
