@@ -37,11 +37,10 @@ interface View {
   readonly width: number;
 }
 
-/** Which tiles exist for this scroll position: the grid renders only when this changes. */
-function windowKey(layout: GridLayout, top: number, height: number): string {
+/** The tiles that should exist for this scroll position. */
+function nearTiles(layout: GridLayout, top: number, height: number): TileBox[] {
   const margin = height * OVERSCAN;
-  const near = tilesBetween(layout, top - margin, top + height + margin);
-  return [near[0]?.index, near.at(-1)?.index, near.length].join(':');
+  return tilesBetween(layout, top - margin, top + height + margin);
 }
 
 interface GridItemProps {
@@ -83,7 +82,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   // Tiles that have once been on screen: only they show a picture's wait (a ring, a fade).
   const [seen] = useState(() => new SeenTiles());
   // What the last render drew, for the scroll handler to tell whether the next position changes it.
-  const shown = useRef<{ view: View; layout: GridLayout; key: string } | null>(null);
+  const shown = useRef<{ view: View; layout: GridLayout; tiles: ReadonlySet<number> } | null>(null);
 
   const paginate = useRef(onPaginate);
   useEffect(() => {
@@ -100,8 +99,9 @@ export function GalleryGrid(props: GalleryGridProps) {
       const next = { top, ...size };
       const drawn = shown.current;
       if (drawn) seen.reveal(tilesBetween(drawn.layout, next.top, next.top + next.height));
-      // A scroll that brings no tile in or out of the window changes nothing the grid draws.
-      if (drawn && next.width === drawn.view.width && next.height === drawn.view.height && windowKey(drawn.layout, next.top, next.height) === drawn.key) return;
+      // Only a tile coming into the window is worth a render: those that left it go with the next one.
+      const same = drawn && next.width === drawn.view.width && next.height === drawn.view.height;
+      if (same && nearTiles(drawn.layout, next.top, next.height).every((b) => drawn.tiles.has(b.index))) return;
       setView(next);
     };
     // First measured when the observer reports, after the browser's own layout: measuring here would make it lay
@@ -136,10 +136,9 @@ export function GalleryGrid(props: GalleryGridProps) {
   const layout = useMemo(() => (laidOut.current = layoutFor(laidOut.current, pictures, view.width, cols)).layout, [pictures, view.width, cols]);
   const visibleTop = view.top;
   const visibleBottom = view.top + view.height;
-  const margin = view.height * OVERSCAN;
-  const tiles = view.width > 0 ? tilesBetween(layout, visibleTop - margin, visibleBottom + margin) : [];
+  const tiles = view.width > 0 ? nearTiles(layout, view.top, view.height) : [];
   useLayoutEffect(() => {
-    shown.current = view.width > 0 ? { view, layout, key: windowKey(layout, view.top, view.height) } : null;
+    shown.current = view.width > 0 ? { view, layout, tiles: new Set(tiles.map((b) => b.index)) } : null;
     if (view.width > 0) seen.reveal(tilesBetween(layout, visibleTop, visibleBottom));
   });
   if (firstScreen.current === null && view.height > 0) {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportError } from '../../platform/reporting';
 import type { TileBox } from './gallery-layout';
@@ -47,13 +47,13 @@ export interface GalleryTileProps {
 export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager, hero, onOpen }: GalleryTileProps) {
   const { index } = box;
   const [onScreen, setOnScreen] = useState(() => eager || seen.has(index));
-  // Told by the grid's scroll handler; a tile whose picture is already in never needs telling.
+  const [phase, setPhase] = useState<Phase>('loading');
+  // Told by the grid's scroll handler; a tile whose picture is already in has nothing to change when seen.
   useEffect(() => {
-    if (onScreen) return;
+    if (onScreen || phase === 'loaded') return;
     if (seen.has(index)) setOnScreen(true);
     return seen.watch(index, () => setOnScreen(true));
-  }, [onScreen, seen, index]);
-  const [phase, setPhase] = useState<Phase>('loading');
+  }, [onScreen, phase, seen, index]);
   // A file already in the memory cache shows at once; fading it again on every scroll back would flicker.
   const [instant, setInstant] = useState(false);
   const [ringGone, setRingGone] = useState(false);
@@ -77,7 +77,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager
     setAttempt((n) => n + 1);
   }, []);
 
-  const wanted = variantImageProps(picture, box.width, box.height);
+  const wanted = useMemo(() => variantImageProps(picture, box.width, box.height), [picture, box.width, box.height]);
   // Offline on a phone, the copy kept when the picture was last shown stands in for the file.
   const props = kept.src === null ? wanted : { ...wanted, src: kept.src, srcSet: undefined, sizes: undefined };
   useEffect(() => (phase === 'offline' ? retryWhenOnline(wanted.src, retry) : undefined), [phase, wanted.src, retry]);
