@@ -2,7 +2,7 @@
 // tools/bench/user-figures.bench.mjs prints the figures.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
@@ -71,7 +71,10 @@ export function serve(root) {
  * what the browser must load before the first screen.
  */
 export function initialJs(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // The page that draws its screen in the browser names every chunk a start needs; a page drawn at build time with
+  // its pictures fetches the same ones after them, so its own list is shorter but its start no lighter.
+  const page = ['shell.html', 'index.html'].map((f) => join(dist, f)).find((f) => existsSync(f));
+  const html = readFileSync(page, 'utf8');
   const entries = [
     ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
     ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
