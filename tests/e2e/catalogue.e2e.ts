@@ -61,6 +61,7 @@ describe('remote catalogue', () => {
       await scrollToEnd(page);
       const last = await shownTiles(page);
       expect(last.map((t) => t.title)).toContain('40 Nimbus');
+      await page.screenshot({ path: 'screenshots/catalogue-gallery-end-360x640.png' });
       // The index is asked for once per load; each page once.
       expect(server.requests.filter((r) => r.startsWith(`/galleries/${GALLERY}/`))).toHaveLength(5);
 
