@@ -1,10 +1,46 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/lato/latin-700.css';
-import { holdEarlyTaps } from './app/early-taps';
+import { holdEarlyTaps, PRERENDERED } from './app/early-taps';
+import { inNativeShell } from './platform/native-shell';
 
-// A page drawn at build time is on screen already; a tap before the code arrives is kept for it.
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The splash of the page that draws its screen in the browser: the app's name, and a ring for a slow start. */
+function splashElement(): HTMLElement {
+  const splash = document.createElement('div');
+  splash.id = 'splash';
+  splash.setAttribute('role', 'progressbar');
+  splash.setAttribute('aria-label', 'Loading');
+  // Over a drawn page it covers it; the page's own styles place and animate it.
+  splash.style.background = '#233830';
+  splash.style.zIndex = '2000';
+  const ring = document.createElementNS(SVG, 'svg');
+  ring.setAttribute('viewBox', '0 0 200 200');
+  ring.setAttribute('aria-hidden', 'true');
+  for (const [name, r] of [['outer', '64'], ['inner', '46']] as const) {
+    const circle = document.createElementNS(SVG, 'circle');
+    circle.setAttribute('class', name);
+    circle.setAttribute('cx', '100');
+    circle.setAttribute('cy', '100');
+    circle.setAttribute('r', r);
+    ring.append(circle);
+  }
+  const name = document.createElement('p');
+  name.textContent = 'Velloro';
+  splash.append(ring, name);
+  return splash;
+}
+
 const root = document.getElementById('root');
-if (root) holdEarlyTaps(root);
+if (root?.hasAttribute(PRERENDERED) && inNativeShell()) {
+  // A phone draws its own start screen once start-up (device, ads, tracking) is through, which can take seconds:
+  // meanwhile the drawn page would sit there unanswering, so the splash and its ring cover it, as on any address.
+  root.removeAttribute(PRERENDERED);
+  root.append(splashElement());
+} else if (root) {
+  // A page drawn at build time is on screen already; a tap before the code arrives is kept for it.
+  holdEarlyTaps(root);
+}
 
 // The splash paints before the app's code is evaluated, which on a slow phone takes a good part of a second.
 // The code is already downloading meanwhile: the page preloads it (the launch-preload build plugin).
@@ -20,10 +56,7 @@ function showStartFailure(): void {
   let splash = document.getElementById('splash');
   if (!splash) {
     // A page drawn at build time has no splash, and without the code its controls do nothing: it is covered.
-    splash = document.createElement('div');
-    splash.id = 'splash';
-    splash.style.background = '#233830';
-    splash.style.zIndex = '2000';
+    splash = splashElement();
     document.body.append(splash);
   }
   const message = document.createElement('p');

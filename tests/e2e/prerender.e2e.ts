@@ -111,6 +111,22 @@ describe('screens drawn at build time', () => {
     await context.close();
   });
 
+  it('in the phone shell, covers the drawn start screen with the splash until start-up has drawn its own', async () => {
+    const { context, page } = await newPage(browser());
+    // Capacitor's native bridge as the Android shell injects it; nothing answers, so start-up waits out its bounds.
+    await page.addInitScript(() => Object.assign(window, { androidBridge: { postMessage() {} } }));
+    await page.goto(`${inject('appUrl')}/`, { waitUntil: 'domcontentloaded' });
+    const covered = () =>
+      page.evaluate(() => {
+        const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return { splash: top?.closest('#splash') !== null, drawn: document.getElementById('root')!.hasAttribute('data-prerendered') };
+      });
+    expect(await covered()).toEqual({ splash: true, drawn: false });
+    await page.locator('#splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await context.close();
+  });
+
   it('offline, the worker answers each address with its own page: a drawn screen, or the page that draws it', async () => {
     const server = await startStaticServer(inject('distDir'));
     const { context, page } = await newPage(browser(), { serviceWorkers: 'allow' });
