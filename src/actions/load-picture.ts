@@ -1,3 +1,5 @@
+import { joinChunks } from '../platform/http/capped-body';
+
 /** The picture could not be reached over the network (no connection, server gone). */
 export class NetworkUnreachableError extends Error {
   constructor(url: string, options?: { cause?: unknown }) {
@@ -37,13 +39,7 @@ async function readAll(body: ReadableStream<Uint8Array>, onProgress: () => void)
     chunks.push(value);
     size += value.byteLength;
   }
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    all.set(c, at);
-    at += c.byteLength;
-  }
-  return all;
+  return joinChunks(chunks, size);
 }
 
 /** Fetches a packaged picture by its asset path, relative to the app's root (the viewer's own address is deeper). */

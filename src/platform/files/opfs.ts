@@ -11,6 +11,19 @@ function segmentsOf(path: string): { dirs: string[]; name: string } {
   return { dirs, name };
 }
 
+/** Writes `bytes` as the whole file, or nothing: a write that fails midway is abandoned, not left half-done. */
+export async function writeWhole(file: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  // createWritable truncates by default, so an earlier, longer file leaves nothing behind.
+  const out = await file.createWritable();
+  try {
+    await out.write(bytes as Uint8Array<ArrayBuffer>);
+    await out.close();
+  } catch (e) {
+    await out.abort().catch(() => {});
+    throw e;
+  }
+}
+
 async function dirOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
   for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
@@ -22,16 +35,7 @@ export const opfsFiles = {
   async write(path: string, bytes: Uint8Array) {
     const { dirs, name } = segmentsOf(path);
     const dir = await dirOf(dirs, true);
-    const file = await dir.getFileHandle(name, { create: true });
-    // createWritable truncates by default, so an earlier, longer file leaves nothing behind.
-    const out = await file.createWritable();
-    try {
-      await out.write(bytes as Uint8Array<ArrayBuffer>);
-      await out.close();
-    } catch (e) {
-      await out.abort().catch(() => {});
-      throw e;
-    }
+    await writeWhole(await dir.getFileHandle(name, { create: true }), bytes);
   },
   async read(path: string) {
     const { dirs, name } = segmentsOf(path);

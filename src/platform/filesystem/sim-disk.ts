@@ -1,5 +1,6 @@
 // Where the simulated Filesystem plug-in keeps its files: the origin-private file system in the browser, so they
 // outlive a reload as a phone's do; memory in unit tests.
+import { writeWhole } from '../files/opfs';
 
 export interface SimEntry {
   readonly name: string;
@@ -85,14 +86,7 @@ export function opfsDisk(): SimDisk {
     async write(path, bytes, recursive) {
       const dir = await folder(path.slice(0, -1), recursive);
       if (!dir) return false;
-      const out = await (await dir.getFileHandle(path[path.length - 1]!, { create: true })).createWritable();
-      try {
-        await out.write(bytes as Uint8Array<ArrayBuffer>);
-        await out.close();
-      } catch (e) {
-        await out.abort().catch(() => {});
-        throw e;
-      }
+      await writeWhole(await dir.getFileHandle(path[path.length - 1]!, { create: true }), bytes);
       return true;
     },
     async remove(path) {

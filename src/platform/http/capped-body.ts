@@ -23,6 +23,11 @@ export async function readCappedBytes(response: Response, maxBytes: number, tooL
     }
     chunks.push(value);
   }
+  return joinChunks(chunks, size);
+}
+
+/** The chunks of a body, read one after another, as one array of `size` bytes. */
+export function joinChunks(chunks: readonly Uint8Array[], size: number): Uint8Array {
   const all = new Uint8Array(size);
   let at = 0;
   for (const c of chunks) {
