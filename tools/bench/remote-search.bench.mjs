@@ -89,7 +89,7 @@ async function searchAll(page, queries) {
           const list = document.querySelector('[aria-label="Search results"]');
           const none = document.querySelector('[role=search] [role=status]');
           if (!list && !none) return false;
-          window.__answer = { ms: performance.now() - t0, results: list ? list.querySelectorAll('[role=button], .MuiListItemButton-root').length : 0 };
+          window.__answer = { ms: performance.now() - t0, results: list ? list.querySelectorAll('button, [role=button]').length : 0 };
           return true;
         };
         const watch = new window.MutationObserver(() => seen() && watch.disconnect());

@@ -18,8 +18,9 @@ import { themed } from '../shared/themed';
 import './screen-frame.css';
 import { reportError } from '../../platform/reporting';
 
-// Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it, with Material UI.
-const loadSearch = themed(() => import('../search/search-view').then((m) => m.default));
+// Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it. It is plain CSS,
+// so Material UI does not come with it.
+const loadSearch = () => import('../search/search-view').then((m) => m.default);
 const SearchView = lazyPart(loadSearch, {
   loading: null,
   failed: (retry, { onClose }: SearchViewProps) => <SearchFailed onClose={onClose} retry={retry} />,

@@ -1,0 +1,112 @@
+import { useState, type ReactNode } from 'react';
+import type { ScreenDefinition } from '../../config/types';
+import { SearchCubit, type SearchState } from '../../content/search-cubit';
+import { useHolder, useHolderState } from '../../state/react';
+import { variantUrl } from '../shared/image-variants';
+import { screenDetail, screenLabel } from '../shared/screen-labels';
+import { useOpenScreen } from '../shared/screen-navigation';
+import { useScreenServices } from '../shared/services';
+
+const THUMB_PX = 40;
+/** Material's person glyph, which an avatar shows when its picture cannot be had. */
+const PERSON = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
+
+/** The result area: the results, cross-fading to a progress bar while a query is being answered. */
+export function SearchResults({ screen, onClose }: { screen: ScreenDefinition; onClose: () => void }) {
+  const cubit = useHolder(SearchCubit);
+  const state = useHolderState(cubit);
+  // While searching the last results stay under the fade instead of blinking out. Taken over while rendering,
+  // not in an effect, so new results render once rather than first under the old ones.
+  const [shown, setShown] = useState<SearchState>(state);
+  if (state.type !== 'SearchSearching' && state !== shown) setShown(state);
+  const searching = state.type === 'SearchSearching';
+  return (
+    <div className="search-results">
+      <CrossFade showSecond={searching} first={<ResultList state={shown} from={screen} onClose={onClose} />} second={<SearchProgress />} />
+    </div>
+  );
+}
+
+function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  return (
+    <>
+      <div className={showSecond ? 'search-fade scrolls hidden' : 'search-fade scrolls'} aria-hidden={showSecond}>
+        {first}
+      </div>
+      <div className={showSecond ? 'search-fade' : 'search-fade hidden'} aria-hidden={!showSecond}>
+        {showSecond && second}
+      </div>
+    </>
+  );
+}
+
+/** Material's indeterminate linear progress bar. */
+function SearchProgress() {
+  return (
+    <span className="search-progress" role="progressbar" aria-label="Searching">
+      <span className="search-progress-bar first" />
+      <span className="search-progress-bar second" />
+    </span>
+  );
+}
+
+function ResultList({ state, from, onClose }: { state: SearchState; from: ScreenDefinition; onClose: () => void }) {
+  const { config } = useScreenServices();
+  const open = useOpenScreen(from);
+  // Nothing typed yet: nothing to report either way.
+  if (state.type !== 'SearchResults') return null;
+  if (state.results.length === 0) {
+    return (
+      <div className="search-none">
+        <p role="status">No matches found</p>
+      </div>
+    );
+  }
+  return (
+    <ul aria-label="Search results" className="search-list">
+      {state.results.map((result) => {
+        const cover = result.kind === 'photoGallery' ? result.content.pictures[0]?.image : undefined;
+        const detail = screenDetail(config, result);
+        return (
+          <li key={result.route}>
+            <button
+              type="button"
+              className="search-row"
+              aria-label={screenLabel(config, result)}
+              onClick={() => {
+                onClose();
+                open(result.route);
+              }}
+            >
+              {cover && (
+                <span className="search-thumb-place">
+                  <Thumb key={cover} src={variantUrl(cover, THUMB_PX * 2)} />
+                </span>
+              )}
+              <span className={detail ? 'search-row-text two-lines' : 'search-row-text'}>
+                <span className="search-row-title">{result.title}</span>
+                {detail && <span className="search-row-detail">{detail}</span>}
+              </span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** A gallery's cover, rounded; the person glyph on grey if the picture cannot be had (offline, never cached). */
+function Thumb({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={failed ? 'search-thumb failed' : 'search-thumb'}>
+      {failed ? (
+        <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d={PERSON} />
+        </svg>
+      ) : (
+        <img alt="" src={src} onError={() => setFailed(true)} />
+      )}
+    </span>
+  );
+}
