@@ -251,6 +251,26 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
+  it("keeps the viewer's buttons in place when the heart arrives after them", async () => {
+    const { context, page } = await newPage(browser());
+    // The hearts' code is held back, so the viewer's buttons are on screen before the favourites are read.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/favourites-kit-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
+    const preview = viewer(page).getByRole('button', { name: 'Preview on your screen' });
+    await preview.waitFor();
+    const before = await preview.boundingBox();
+    release();
+    await viewer(page).getByRole('button', { name: 'Add to favourites' }).waitFor();
+    // A tap on Preview as the heart comes in must still land on Preview.
+    expect(await preview.boundingBox()).toEqual(before);
+    await context.close();
+  });
+
   it('a corrupt picture shows the error icon in its tile and an error view in the viewer; the rest still work', async () => {
     const { context, page } = await newPage(browser());
     // Every file of the second picture (its variants and the full picture) comes back as garbage.

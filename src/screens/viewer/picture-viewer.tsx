@@ -1,5 +1,3 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
@@ -20,7 +18,7 @@ import { lazyPart } from '../shared/lazy-part';
 import { MessageView } from '../shared/status-views';
 import { ActivePage, ViewerPage, ViewerShown } from './viewer-page';
 import { WallpaperPreview } from '../../actions/wallpaper-preview';
-import { useFavourites, useToggleFavourite } from '../shared/favourites';
+import { FavouriteButton } from './favourite-button';
 import { pictureSize, pictureUrl } from '../shared/image-variants';
 import { pictureLink } from './picture-link';
 import { keptPictureBlob, usePictureKeeper } from '../shared/kept-picture';
@@ -139,8 +137,6 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
     return () => window.clearTimeout(timer);
   }, [current]);
   const [previewing, setPreviewing] = useState(false);
-  const favourites = useFavourites();
-  const toggleFavourite = useToggleFavourite(favourites);
   const swiperRef = useRef<SwiperClass | null>(null);
   // Only a window of pages around the one on screen is handed to the swipe library, so a swipe costs the same in
   // a gallery of ten pictures or of 100,000; the window moves when a swipe comes to rest near its edge.
@@ -238,7 +234,6 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
   useSwipeDownToClose(stageEl, zoomed, swipeClose);
   const currentPicture = () => pictures[shown()]!;
   const picture = pictures[current]!;
-  const favourite = favourites?.holder.has(picture.image) ?? false;
   const crop = actions.cropState;
   usePageTitle(staged ? null : crop.type === 'CropReady' ? 'Crop wallpaper' : picture.title, config.appTitle);
   const ratios = ratiosOf(current);
@@ -326,16 +321,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
           <IconButton color="inherit" aria-label="Preview on your screen" onClick={() => setPreviewing(true)}>
             <SmartphoneIcon />
           </IconButton>
-          {favourites?.holder.state.type === 'FavouritesReady' && (
-            <IconButton
-              color="inherit"
-              aria-pressed={favourite}
-              aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
-              onClick={() => toggleFavourite(picture.image)}
-            >
-              {favourite ? <FavoriteIcon sx={{ color: 'primary.main' }} /> : <FavoriteBorderIcon />}
-            </IconButton>
-          )}
+          <FavouriteButton image={picture.image} />
         </ViewerAppBar>
       )}
       <Box ref={setStageEl} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
