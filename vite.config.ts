@@ -7,13 +7,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { imageOrigins, serviceOrigins, withContentSecurityPolicy } from './tools/content-security-policy.mjs';
 import { cataloguePictureUrl } from './src/content/catalogue-cache-rules.ts';
 import { prerender } from './tools/prerender/plugin.mjs';
+import { firstScreenFonts } from './tools/fonts/first-screen-fonts.mjs';
+import { webFonts } from './tools/fonts/web-fonts.mjs';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
- * and they download alongside it instead of after the first frame; the entry's few styles (the font faces) are
- * written into the page, so the splash waits for no stylesheet; and the first screen's font is fetched with them.
+ * and they download alongside it instead of after the first frame; and the entry's few styles are written into
+ * the page, so the splash waits for no stylesheet.
  */
-function launchPreload(launchModule: string, firstScreenFont: string, alsoNeeded: readonly string[] = []): Plugin {
+function launchPreload(launchModule: string, alsoNeeded: readonly string[] = []): Plugin {
   return {
     name: 'launch-preload',
     apply: 'build',
@@ -52,10 +54,6 @@ function launchPreload(launchModule: string, firstScreenFont: string, alsoNeeded
         }
         // High priority: nothing of the first screen (its pictures included) can start before this code has run.
         const preloads = scripts.map((href) => `  <link rel="modulepreload" fetchpriority="high" crossorigin href="/${href}">\n`);
-        // The one font every first screen writes in (its title); the others load when text first asks for them.
-        const font = Object.keys(bundle).find((f) => f.startsWith('assets/') && f.includes(firstScreenFont) && f.endsWith('.woff2'));
-        if (!font) throw new Error(`launch-preload: no font file for ${firstScreenFont}`);
-        preloads.push(`  <link rel="preload" as="font" type="font/woff2" crossorigin href="/${font}">\n`);
         return page.replace('</head>', () => `${preloads.join('')}  </head>`);
       },
     },
@@ -147,8 +145,18 @@ function unusedWithout(module: string, used: boolean): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    launchPreload('/src/app/launch.ts', 'roboto-latin-300-normal', env.VITE_CATALOGUE_URL ? ['/src/content/remote-gallery-sources.ts'] : []),
+    webFonts({
+      faces: [
+        { family: 'Roboto', weight: 300, file: '@fontsource/roboto/files/roboto-latin-300-normal.woff2' },
+        { family: 'Lato', weight: 700, file: '@fontsource/lato/files/lato-latin-700-normal.woff2' },
+      ],
+      // Every screen's title is in it; the other face loads when text first asks for it.
+      preload: '@fontsource/roboto/files/roboto-latin-300-normal.woff2',
+    }),
+    launchPreload('/src/app/launch.ts', env.VITE_CATALOGUE_URL ? ['/src/content/remote-gallery-sources.ts'] : []),
     prerender({ entry: 'src/app/prerender.tsx', launchModule: '/src/app/launch.ts' }),
+    // After the drawn pages are written, before the worker's precache lists them.
+    firstScreenFonts(),
     VitePWA({
       // A new release waits for the user ("Update available — RELOAD") or the next cold start: never a reload
       // under the user.

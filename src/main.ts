@@ -1,5 +1,3 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/lato/latin-700.css';
 import { holdEarlyTaps, PRERENDERED } from './app/early-taps';
 import { inNativeShell } from './platform/native-shell';
 
@@ -31,6 +29,9 @@ function splashElement(): HTMLElement {
   return splash;
 }
 
+/** Marks the drawn page's inline glyphs (tools/fonts/first-screen-fonts.mjs). */
+const FIRST_SCREEN_FONTS = 'data-first-screen-fonts';
+
 const root = document.getElementById('root');
 if (root?.hasAttribute(PRERENDERED) && inNativeShell()) {
   // A phone draws its own start screen once start-up (device, ads, tracking) is through, which can take seconds:
@@ -49,6 +50,24 @@ function launch(): void {
   if (launched) return;
   launched = true;
   import('./app/launch').catch(showStartFailure);
+  loadWholeFonts();
+}
+
+/**
+ * A drawn page writes its first screen in the few glyphs of each font it carries inline. The whole fonts come with
+ * the code, so the app's own text does not wait for them; once they are in, the glyphs step aside, or a word
+ * written partly in each would lose its kerning where the two meet.
+ */
+function loadWholeFonts(): void {
+  const glyphs = document.querySelector(`style[${FIRST_SCREEN_FONTS}]`);
+  if (!glyphs) return;
+  const faces: Promise<unknown>[] = [];
+  document.fonts.forEach((face) => faces.push(face.load()));
+  // A font that cannot load leaves the glyphs in place, which draw their characters better than a fallback would.
+  Promise.all(faces).then(
+    () => glyphs.remove(),
+    () => undefined,
+  );
 }
 
 /** Without its code the app cannot even report the failure; the splash at least says so and offers a retry. */

@@ -43,7 +43,8 @@ export function inlineScriptHashes(html) {
 /**
  * The policy: code only from the app's origin and the page's own inline scripts by hash (no eval of any kind);
  * styles may be inline because Material UI writes its styles at run time; pictures from the app and the blob and
- * data addresses the crop screen and downloads make; nothing may be embedded.
+ * data addresses the crop screen and downloads make; fonts from the app and the data addresses of the glyphs a drawn
+ * page carries inline; nothing may be embedded.
  */
 export function contentSecurityPolicy({ scriptHashes, connect, images = [] }) {
   return [
@@ -51,7 +52,7 @@ export function contentSecurityPolicy({ scriptHashes, connect, images = [] }) {
     `script-src 'self' ${scriptHashes.join(' ')}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
-    "font-src 'self'",
+    "font-src 'self' data:",
     `connect-src 'self' ${connect.join(' ')}`.trim(),
     "worker-src 'self'",
     "manifest-src 'self'",
