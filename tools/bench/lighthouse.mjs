@@ -101,8 +101,11 @@ export function initialJs(dist) {
   return { files: [...seen].map((f) => f.slice(dist.length + 1)), raw, gzip };
 }
 
-/** One Lighthouse run (mobile preset, simulated slow 4G and CPU ×4) of `url`. */
-export async function lighthouse(url) {
+/**
+ * One Lighthouse run (mobile preset, simulated slow 4G and CPU ×4) of `url`. With `artifactsDir`, the run's trace
+ * and network log stay there, for tools/bench/lcp-graph.mjs to take its LCP estimate apart.
+ */
+export async function lighthouse(url, { artifactsDir } = {}) {
   const chromeFlags = ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
   // A report file, not stdout: the browser it starts can keep a stdout pipe open after Lighthouse is done.
   const dir = mkdtempSync(join(tmpdir(), 'velloro-lh-'));
@@ -118,6 +121,7 @@ export async function lighthouse(url) {
       `--output-path=${report}`,
       '--quiet',
       `--chrome-flags=${chromeFlags}`,
+      ...(artifactsDir ? [`-GA=${artifactsDir}`] : []),
     ],
     { env: { ...process.env, CHROME_PATH: CHROME }, maxBuffer: 64 * 1024 * 1024 },
   );
