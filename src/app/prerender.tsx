@@ -4,6 +4,10 @@ import { renderToString } from 'react-dom/server';
 import { StaticRouter } from 'react-router';
 import { inactiveAdServices } from '../ads/ad-services';
 import type { AppConfig } from '../config/types';
+import { PictureContentSource } from '../content/content-source';
+import type { GallerySources } from '../content/gallery-sources';
+import { keepsNothing } from '../content/picture-keeper';
+import type { Connectivity } from '../platform/connectivity/types';
 import type { Platform } from '../platform/types';
 import { pageTitle } from '../screens/shared/page-title';
 import { buildAppConfig } from './config-values';
@@ -21,8 +25,8 @@ export interface PrerenderedPage {
 }
 
 /**
- * The screens drawn ahead: the start screen and, where their pictures are the packaged ones, the galleries (their
- * app bar, with their first pictures already loading while the app gets the gallery's state).
+ * The screens drawn ahead: the start screen and, where their pictures are the packaged ones, the galleries with
+ * their first screenful of tiles.
  */
 export function prerenderedRoutes(config: AppConfig): string[] {
   const galleries = config.catalogue.baseUrl ? [] : [...routeTable(config).values()].filter((s) => s.kind === 'photoGallery').map((s) => s.route);
@@ -43,13 +47,16 @@ function unavailable<T extends object>(name: string, known: Partial<T> = {}): T 
 }
 
 /** The browser the pages are drawn for: the web, where whole galleries can be saved offline. */
-const WEB: Partial<Platform> = { name: 'web', simulated: false, savesOffline: true };
+const WEB: Partial<Platform> = { name: 'web', simulated: false, savesOffline: true, connectivity: unavailable<Connectivity>('connectivity') };
+
+/** The packaged pictures, which a gallery drawn ahead starts with; the browser's service worker keeps them. */
+const PACKAGED: Partial<GallerySources> = { sourceFor: (screen) => new PictureContentSource(screen.content), pictures: keepsNothing };
 
 export function prerenderPages(): PrerenderedPage[] {
   const config = buildAppConfig(settings);
   const table = routeTable(config);
   // What the browser draws where no ad shows: ads start with the browser, and the page is taken over only there.
-  const services = { config, ads: inactiveAdServices(), platform: unavailable<Platform>('platform', WEB), galleries: unavailable<never>('gallery sources') };
+  const services = { config, ads: inactiveAdServices(), platform: unavailable<Platform>('platform', WEB), galleries: unavailable<GallerySources>('gallery sources', PACKAGED) };
   return prerenderedRoutes(config).map((route) => {
     const screen = table.get(route);
     if (!screen) throw new Error(`prerender: no screen for ${route}`);

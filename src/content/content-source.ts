@@ -39,6 +39,11 @@ export class ContentSourceResponse<T, M = null> {
 export interface ContentSource<T, M = null> {
   /** The first page. */
   load(): Promise<ContentSourceResponse<T, M>>;
+  /**
+   * The first page when it needs no waiting (pictures packaged with the app), so a screen can be drawn with them
+   * from its first frame, and at build time; undefined otherwise.
+   */
+  atHand?(): ContentSourceResponse<T, M> | undefined;
   /** The page after the one whose meta is `cursor`; only sources whose responses can say `more`. */
   loadMore?(cursor: M): Promise<ContentSourceResponse<T, M>>;
   /** Its screen is gone: end what is in flight. */
@@ -50,7 +55,11 @@ export class PictureContentSource implements ContentSource<PictureItem> {
   constructor(private readonly content: GalleryContent) {}
 
   load(): Promise<ContentSourceResponse<PictureItem>> {
-    return Promise.resolve(new ContentSourceResponse(this.content.pictures, null));
+    return Promise.resolve(this.atHand());
+  }
+
+  atHand(): ContentSourceResponse<PictureItem> {
+    return new ContentSourceResponse(this.content.pictures, null);
   }
 }
 

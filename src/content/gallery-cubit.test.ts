@@ -113,6 +113,27 @@ describe('GalleryCubit start', () => {
     expect([cubit.pageIndex, cubit.hasMore, cubit.cursor]).toEqual([0, false, null]);
   });
 
+  it('starts loaded with pictures at hand, and its first load changes nothing on screen', async () => {
+    const cubit = new GalleryCubit(new PictureContentSource({ pictures: PICTURES }), fakeConnectivity().connectivity);
+    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PICTURES });
+    expect(cubit.pictures).toBe(PICTURES);
+    const seen = record(cubit);
+    await cubit.start(PHONE, 4);
+    expect(seen).toEqual([]);
+    expect(cubit.pageSize).toBe(32);
+    // A refresh still goes through its states.
+    await cubit.refresh();
+    expect(seen).toEqual([{ type: 'GalleryRefreshing', pictures: PICTURES }, { type: 'GalleryLoaded', pictures: PICTURES }]);
+  });
+
+  it('an empty packaged gallery starts as any other and says it has no pictures', async () => {
+    const cubit = new GalleryCubit(new PictureContentSource({ pictures: [] }), fakeConnectivity().connectivity);
+    expect(cubit.state).toEqual({ type: 'GalleryInitial' });
+    const seen = record(cubit);
+    await cubit.start(PHONE, 4);
+    expect(seen).toEqual([{ type: 'GalleryLoading' }, { type: 'GalleryError', ...EMPTY }]);
+  });
+
   it('paginate emits nothing and keeps the pictures', async () => {
     const cubit = new GalleryCubit(new PictureContentSource({ pictures: PICTURES }), fakeConnectivity().connectivity);
     await cubit.start(PHONE, 4);

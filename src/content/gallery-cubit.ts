@@ -59,7 +59,14 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     private readonly source: ContentSource<PictureItem, unknown>,
     private readonly connectivity: Connectivity,
   ) {
-    super({ type: 'GalleryInitial' });
+    // Pictures at hand are shown from the first frame: no loading state comes before them.
+    const first = source.atHand?.();
+    super(first && first.data.length > 0 ? { type: 'GalleryLoaded', pictures: first.data } : { type: 'GalleryInitial' });
+    if (first && first.data.length > 0) {
+      this._pictures = first.data;
+      this._cursor = first.meta;
+      this._hasMore = first.more;
+    }
   }
 
   get pageSize(): number {
@@ -84,7 +91,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   /** The first load; resolves once its outcome is emitted and never rejects. */
   async start(size: { readonly width: number; readonly height: number }, divisor: number): Promise<void> {
-    this.emit({ type: 'GalleryLoading' });
+    // Already loaded with pictures at hand: the load still runs (for its page size and cursor), unseen.
+    if (this.state.type !== 'GalleryLoaded') this.emit({ type: 'GalleryLoading' });
     this._pageSize = pageSizeFor(size, divisor);
     try {
       const offline = await this.load();
@@ -160,6 +168,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this._pictures = pictures;
     this._cursor = response.meta;
     this._hasMore = response.more;
+    const unchanged = this.state.type === 'GalleryLoaded' && this.state.pictures === pictures;
+    if (unchanged) return offline;
     if (this._pictures.length > 0) this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
     else this.emit({ type: 'GalleryError', ...NO_PICTURES_TEXT });
     return offline;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
-import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
 const TITLES = (manifest as Record<string, { title: string }[]>)[GALLERY.slice(1)]!.map((p) => p.title);
@@ -51,6 +51,8 @@ async function tapTile(page: Page, title: string) {
 
 async function openGallery(page: Page, query = '') {
   await page.goto(`${inject('appUrl')}${GALLERY}${query}`);
+  // The page drawn at build time shows the first tiles before the code; a scroll then is not the app's yet.
+  await appReady(page);
   await grid(page).getByRole('listitem').first().waitFor();
 }
 

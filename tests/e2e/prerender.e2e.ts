@@ -5,10 +5,12 @@ import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { appReady, browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
+import { fluidGrid, PHONE_MAX_WIDTH, PHONE_MIN_WIDTH } from '../../src/screens/gallery/fluid-grid';
+import { masonryLayout } from '../../src/screens/gallery/gallery-layout';
 
 const browser = browserForFile();
 
-/** Screens drawn at build time: the start screen whole, a gallery's app bar (its pictures come with its state). */
+/** Screens drawn at build time: the start screen, and a gallery with its first screenful of tiles. */
 const DRAWN = [DASHBOARD, GALLERIES[0]];
 const VIEWPORTS = [PHONE, PHONE_LARGE];
 /** What React says when a page it takes over does not match what it draws (the production build's codes too). */
@@ -27,12 +29,13 @@ function rootMarkup(page: Page): Promise<string> {
   });
 }
 
-async function settled(page: Page, withGrid: boolean) {
+async function settled(page: Page, withCode: boolean) {
   await page.getByRole('heading', { level: 1 }).waitFor();
-  if (withGrid) {
+  if (withCode && (await page.getByRole('list', { name: 'Pictures' }).count()) > 0) {
     await page.getByRole('list', { name: 'Pictures' }).getByRole('img').first().waitFor();
-    // The gallery's offline menu comes once the screen has settled.
+    // The gallery's offline menu and the tiles' hearts come once the screen has settled.
     await page.getByRole('button', { name: 'More options' }).waitFor();
+    await page.getByRole('button', { name: /to favourites$/ }).first().waitFor();
   }
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   await page.evaluate(() => document.fonts.ready);
@@ -54,24 +57,36 @@ async function screen(route: string, viewport: { width: number; height: number }
   // The page without a drawn screen, as every other address gets it.
   if (way === 'drawn in the browser') await page.route(url, (r) => r.fulfill({ body: readFileSync(join(inject('distDir'), 'shell.html')), contentType: 'text/html' }));
   if (way === 'before any code') await page.route('**/*.js', (r) => r.abort());
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/variants/')) pictures.push(r.url());
+  });
   await page.goto(url);
   if (way !== 'before any code') await appReady(page);
-  await settled(page, route !== DASHBOARD && way !== 'before any code');
+  await settled(page, way !== 'before any code');
   const shot = await page.screenshot();
-  // Up to the offline menu's place, which holds a gap until the menu's code comes.
-  const place = page.locator('header [aria-label="More options"], header span[aria-hidden]');
-  const menu = (await place.count()) > 0 ? await place.first().boundingBox() : null;
-  const appBar = await page.screenshot({ clip: { x: 0, y: 0, width: menu?.x ?? viewport.width, height: 56 } });
+  // What comes with the code: the offline menu (its place holds a gap until then) and the tiles' hearts.
+  const withCode = await page.locator('header [aria-label="More options"], header span[aria-hidden], .heart-button').all();
+  const holes = (await Promise.all(withCode.map((l) => l.boundingBox()))).filter((b) => b !== null);
   const markup = await rootMarkup(page);
   const drawn = await page.evaluate(() => document.querySelector('#root')?.getAttribute('data-prerendered') ?? null);
   await context.close();
-  return { shot, appBar, markup, errors, drawn };
+  return { shot, holes, markup, errors, drawn, pictures };
 }
 
-async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer()));
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Pixels that differ between two screenshots, outside `holes` (CSS pixels of a page at DPR 2). */
+async function differingPixels(a: Buffer, b: Buffer, holes: readonly Box[] = []): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })));
+  const { width } = x!.info;
+  const inHole = (px: number, py: number) => holes.some((h) => px >= h.x && px < h.x + h.width && py >= h.y && py < h.y + h.height);
   let n = 0;
-  for (let i = 0; i < x!.length; i += 3) if (x![i] !== y![i] || x![i + 1] !== y![i + 1] || x![i + 2] !== y![i + 2]) n++;
+  for (let i = 0; i < x!.data.length; i += 3) {
+    if (x!.data[i] === y!.data[i] && x!.data[i + 1] === y!.data[i + 1] && x!.data[i + 2] === y!.data[i + 2]) continue;
+    const p = i / 3;
+    if (!inHole((p % width) / 2, Math.floor(p / width) / 2)) n++;
+  }
   return n;
 }
 
@@ -86,11 +101,80 @@ describe('screens drawn at build time', () => {
       expect(taken.errors.filter((e) => MISMATCH.test(e))).toEqual([]);
       expect(taken.markup).toBe(drawn.markup);
       expect(await differingPixels(taken.shot, drawn.shot)).toBe(0);
-      // A gallery's pictures come with its state; what was drawn ahead does not move or change.
-      if (route === DASHBOARD) expect(await differingPixels(before.shot, drawn.shot)).toBe(0);
-      else expect(await differingPixels(before.appBar, drawn.appBar)).toBe(0);
+      // What was drawn ahead does not move or change when the code comes; only what the code adds is new.
+      expect(await differingPixels(before.shot, drawn.shot, [...before.holes, ...drawn.holes])).toBe(0);
+      // The pictures preloaded for the first screen are the ones the tiles show: none is fetched twice.
+      for (const way of [taken, before]) expect(way.pictures.filter((u, i) => way.pictures.indexOf(u) !== i)).toEqual([]);
+      if (route !== DASHBOARD) expect(before.pictures.length).toBeGreaterThan(0);
     },
   );
+
+  it('places the first tiles before any code where the measured grid places them, at every phone width', async () => {
+    const place = (page: Page): Promise<Record<string, number[]>> =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll('[role=listitem]')].map((item) => {
+            const r = item.getBoundingClientRect();
+            return [item.getAttribute('aria-posinset'), [r.x, r.y, r.width, r.height]];
+          }),
+        ),
+      );
+    const url = `${inject('appUrl')}${GALLERIES[0]}`;
+    const ahead = await newPage(browser(), { viewport: { width: PHONE_MIN_WIDTH, height: 915 } });
+    await ahead.page.route('**/*.js', (r) => r.abort());
+    await ahead.page.goto(url);
+    const app = await newPage(browser(), { viewport: { width: PHONE_MIN_WIDTH, height: 915 } });
+    await app.page.goto(url);
+    await appReady(app.page);
+    try {
+      for (let width = PHONE_MIN_WIDTH; width <= PHONE_MAX_WIDTH; width++) {
+        await Promise.all([ahead, app].map(({ page }) => page.setViewportSize({ width, height: 915 })));
+        // The measured grid lays out again once its observer has seen the new width.
+        await app.page.waitForFunction((w) => document.querySelector('[role=listitem]')?.getAttribute('style')?.includes(`width: ${(w - 12) / 2}px`), width);
+        const drawn = await place(ahead.page);
+        const measured = await place(app.page);
+        expect(Object.keys(drawn).length).toBeGreaterThan(0);
+        for (const [index, box] of Object.entries(drawn)) if (measured[index]) expect([width, index, ...measured[index]]).toEqual([width, index, ...box]);
+      }
+    } finally {
+      await ahead.context.close();
+      await app.context.close();
+    }
+  });
+
+  it.each([
+    ['of one shape, in two columns', Array.from({ length: 12 }, () => 16 / 9), 2],
+    ['square, in two columns', Array.from({ length: 12 }, () => 1), 2],
+    ['of many shapes, in two columns', [1, 1.5, 0.75, 16 / 9, 4 / 3, 1.25, 2 / 3, 1.05, 1.41421356, 0.5625, 1.2, 1.375], 2],
+    ['of many shapes, in three columns', [1.5, 1, 0.75, 1.25, 16 / 9, 4 / 3, 2 / 3, 1.125, 1, 1.5, 0.6, 1.2], 3],
+  ])('the style sheet places pictures %s where the masonry does, at every phone width', async (_name, aspects, columns) => {
+    const { boxes } = fluidGrid(aspects, columns);
+    expect(boxes.length).toBeGreaterThan(0);
+    const { context, page } = await newPage(browser());
+    try {
+      const items = boxes.map((b) => `<div style="position:absolute;top:0;left:0;transform:${b.transform};width:${b.width};height:${b.height}"></div>`);
+      await page.setContent(`<div id="grid" style="position:relative;container-type:inline-size">${items.join('')}</div>`);
+      for (let width = PHONE_MIN_WIDTH; width <= PHONE_MAX_WIDTH; width++) {
+        const drawn = await page.evaluate((w) => {
+          const grid = document.getElementById('grid')!;
+          grid.style.width = `${w}px`;
+          const at = grid.getBoundingClientRect();
+          return [...grid.children].map((c) => {
+            const r = c.getBoundingClientRect();
+            return [r.x - at.x, r.y - at.y, r.width, r.height];
+          });
+        }, width);
+        const masonry = masonryLayout(aspects, width, columns).boxes.slice(0, boxes.length);
+        // Chromium lays boxes out on a 1/64 px grid; the masonry's fractional widths land within that.
+        drawn.forEach((box, i) => {
+          const want = [masonry[i]!.left, masonry[i]!.top, masonry[i]!.width, masonry[i]!.height];
+          box.forEach((v, k) => expect(Math.abs(v - want[k]!), `${width} px, tile ${i}`).toBeLessThan(1 / 64));
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  });
 
   it('keeps a tap made before the code arrived and gives it to the card once the app has the page', async () => {
     const { context, page } = await newPage(browser());

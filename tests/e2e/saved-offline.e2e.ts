@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
 import { staticFile } from '../../tools/static-files.mjs';
-import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
 const TITLES = (manifest as Record<string, { title: string }[]>)[GALLERY.slice(1)]!.map((p) => p.title);
@@ -98,6 +98,7 @@ describe('a gallery saved offline', () => {
 
       await server.close();
       await page.goto(`${server.url}${GALLERY}`);
+      await appReady(page);
       await grid(page).getByRole('listitem').first().waitFor();
       expect(await allTilesLoad(page)).toEqual([...TITLES].sort());
       await page.goto(`${server.url}${GALLERY}/picture/30`);

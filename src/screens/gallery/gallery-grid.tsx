@@ -1,10 +1,12 @@
-import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import { keepStorage } from '../../content/offline';
+import { pictureAspect } from '../shared/image-variants';
+import { fluidGrid, type FluidBox } from './fluid-grid';
 import { columnsFor, tilesBetween, type GridLayout, type TileBox } from './gallery-layout';
 import { layoutFor, type LaidOut } from './grown-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
-import { GalleryTile } from './gallery-tile';
+import { DrawnAhead, GalleryTile } from './gallery-tile';
 import { SeenTiles } from './seen-tiles';
 import { themedLazy } from '../shared/themed';
 
@@ -45,7 +47,9 @@ function nearTiles(layout: GridLayout, top: number, height: number): TileBox[] {
 
 interface GridItemProps {
   readonly picture: PictureItem;
-  readonly box: TileBox;
+  /** Measured, in pixels; or, before the grid is measured, as the style sheet computes it. */
+  readonly box: TileBox | FluidBox;
+  readonly columns: number;
   readonly count: number;
   readonly eager: boolean;
   readonly hero: boolean;
@@ -58,20 +62,24 @@ interface GridItemProps {
  * One list item, placed by transform in a box of its own (contained, so a tile coming or going lays out and
  * paints only itself). Its props stay the same while the grid scrolls, so a tile once drawn is not drawn again.
  */
-const GridItem = memo(function GridItem({ picture, box, count, eager, hero, seen, onOpen, extra }: GridItemProps) {
+const GridItem = memo(function GridItem({ picture, box, columns, count, eager, hero, seen, onOpen, extra }: GridItemProps) {
+  const measured = 'left' in box;
   return (
     <div
       role="listitem"
-      className="gallery-item"
+      className={measured ? 'gallery-item' : 'gallery-item gallery-item-fluid'}
       aria-setsize={count}
       aria-posinset={box.index + 1}
-      style={{ transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height }}
+      style={measured ? { transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height } : { transform: box.transform, width: box.width, height: box.height }}
     >
-      <GalleryTile picture={picture} box={box} seen={seen} eager={eager} hero={hero} onOpen={onOpen} />
-      {extra?.(box)}
+      <GalleryTile picture={picture} index={box.index} columns={columns} seen={seen} eager={eager} hero={hero} onOpen={onOpen} />
+      {measured && extra?.(box)}
     </div>
   );
 });
+
+const never = () => () => {};
+
 
 /** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
 export function GalleryGrid(props: GalleryGridProps) {
@@ -131,19 +139,31 @@ export function GalleryGrid(props: GalleryGridProps) {
     };
   }, [scrollerRef, seen]);
 
+  // Until the grid is measured its first screenful is placed by the style sheet, as on a page drawn at build time.
+  const measured = view.width > 0;
+  const fluid = useMemo(() => (measured ? null : fluidGrid(pictures.map((p) => pictureAspect(p)), columns)), [measured, pictures, columns]);
+  // True while drawing at build time and while taking that page over (React reads the server's answer then).
+  const hydrating = useSyncExternalStore(never, () => false, () => true);
+  const drawnAheadRef = useRef<boolean | null>(null);
+  drawnAheadRef.current ??= hydrating;
+  useLayoutEffect(() => {
+    if (measured) drawnAheadRef.current = false;
+  }, [measured]);
+
   const cols = columnsFor(view.width, columns);
   const laidOut = useRef<LaidOut | null>(null);
   const layout = useMemo(() => (laidOut.current = layoutFor(laidOut.current, pictures, view.width, cols)).layout, [pictures, view.width, cols]);
   const visibleTop = view.top;
   const visibleBottom = view.top + view.height;
-  const tiles = view.width > 0 ? nearTiles(layout, view.top, view.height) : [];
-  useLayoutEffect(() => {
-    shown.current = view.width > 0 ? { view, layout, tiles: new Set(tiles.map((b) => b.index)) } : null;
-    if (view.width > 0) seen.reveal(tilesBetween(layout, visibleTop, visibleBottom));
-  });
   if (firstScreen.current === null && view.height > 0) {
     firstScreen.current = new Set(tilesBetween(layout, 0, view.height).map((b) => b.index));
   }
+  const tiles: readonly (TileBox | FluidBox)[] = measured ? nearTiles(layout, view.top, view.height) : fluid!.boxes;
+  const eagerTiles = measured ? firstScreen.current : fluid!.sure;
+  useLayoutEffect(() => {
+    shown.current = measured ? { view, layout, tiles: new Set(tiles.map((b) => b.index)) } : null;
+    if (measured) seen.reveal(tilesBetween(layout, visibleTop, visibleBottom));
+  });
 
   // Into view at once, before the browser paints (and before a transition takes its picture of the grid).
   const focusPending = useRef<number | null>(null);
@@ -172,21 +192,29 @@ export function GalleryGrid(props: GalleryGridProps) {
   });
 
   // Once the first screen of pictures has loaded the user relies on them offline: ask to keep the storage.
+  const storageKept = useRef(false);
+  const keepWhenFirstScreenIn = useRef(() => {});
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    const onLoad = () => {
+    const check = () => {
       const first = firstScreen.current;
-      if (!first || first.size === 0) return;
+      if (storageKept.current || !first || first.size === 0) return;
       const imgs = [...first].map((i) => el.querySelector<HTMLImageElement>(`[data-index="${i}"] img`));
       if (imgs.every((img) => img?.complete && img.naturalWidth > 0)) {
-        el.removeEventListener('load', onLoad, true);
+        storageKept.current = true;
+        el.removeEventListener('load', check, true);
         keepStorage();
       }
     };
-    el.addEventListener('load', onLoad, true);
-    return () => el.removeEventListener('load', onLoad, true);
+    keepWhenFirstScreenIn.current = check;
+    el.addEventListener('load', check, true);
+    return () => el.removeEventListener('load', check, true);
   }, [scrollerRef]);
+  // Pictures of a page drawn at build time may be in before the grid is measured, with no load event to come.
+  useEffect(() => {
+    if (measured) keepWhenFirstScreenIn.current();
+  }, [measured]);
 
   const pull = usePullToRefresh(scrollerRef, onRefresh);
   const indicator = refreshing ? PULL_TRIGGER : pull;
@@ -199,20 +227,23 @@ export function GalleryGrid(props: GalleryGridProps) {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {/* While pulling, the tile under the pointer lets go (its press highlight goes). */}
-        <div role="list" aria-label="Pictures" className="gallery-list" style={{ height: layout.height, pointerEvents: pull > 0 ? 'none' : undefined }}>
-          {tiles.map((box) => (
-            <GridItem
-              key={box.index}
-              picture={pictures[box.index]!}
-              box={box}
-              count={pictures.length}
-              eager={firstScreen.current?.has(box.index) ?? false}
-              hero={heroIndex === box.index}
-              seen={seen}
-              onOpen={onOpen}
-              extra={tileExtra}
-            />
-          ))}
+        <div role="list" aria-label="Pictures" className="gallery-list" style={{ height: measured ? layout.height : fluid!.height, pointerEvents: pull > 0 ? 'none' : undefined }}>
+          <DrawnAhead.Provider value={drawnAheadRef}>
+            {tiles.map((box) => (
+              <GridItem
+                key={box.index}
+                picture={pictures[box.index]!}
+                box={box}
+                columns={columns}
+                count={pictures.length}
+                eager={eagerTiles?.has(box.index) ?? false}
+                hero={heroIndex === box.index}
+                seen={seen}
+                onOpen={onOpen}
+                extra={tileExtra}
+              />
+            ))}
+          </DrawnAhead.Provider>
         </div>
       </div>
       {indicator > 0 && (

@@ -6,6 +6,8 @@ import type { AdServices } from '../../ads/ad-services';
 import type { GalleryDefinition, PictureItem } from '../../config/types';
 import { ContentSourceResponse, NetworkFailure, type ContentSource } from '../../content/content-source';
 import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';
+import type { GallerySources } from '../../content/gallery-sources';
+import { keepsNothing } from '../../content/picture-keeper';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { Platform } from '../../platform/types';
 import { GalleryBody } from './gallery-screen';
@@ -56,6 +58,8 @@ function mount(cubit: GalleryCubit) {
     config: { theme: THEME },
     platform: { connectivity } as unknown as Platform,
     ads: { registry: { navigate: (_s: unknown, a: () => void) => a() } } as AdServices,
+    // The grid's first tiles are drawn before it is measured; their pictures are packaged ones, kept by nobody.
+    galleries: { pictures: keepsNothing } as unknown as GallerySources,
   } as ScreenServices;
   const body = (
     <SnackBarHost>

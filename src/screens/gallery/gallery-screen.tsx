@@ -39,15 +39,23 @@ function picturesOf(state: GalleryState): readonly PictureItem[] | null {
 /** Body of a photo gallery screen: its own GalleryCubit, the grid, and the viewer over it. */
 export function GalleryScreen({ screen }: { screen: GalleryDefinition }) {
   const { platform, galleries, config } = useScreenServices();
-  usePreloadFirstPictures(screen, config.catalogue.baseUrl !== '');
-  const [cubit, setCubit] = useState<GalleryCubit | null>(null);
+  const remote = config.catalogue.baseUrl !== '';
+  usePreloadFirstPictures(screen, remote);
+  // A packaged gallery's holder is made for the first render, already loaded: the grid is there from the first
+  // frame, and is what the page drawn at build time shows. A remote one's comes with its source's code.
+  const [first] = useState(() => (remote ? null : new GalleryCubit(galleries.sourceFor(screen), platform.connectivity)));
+  const [cubit, setCubit] = useState<GalleryCubit | null>(first);
+  const firstUsed = useRef(false);
   useEffect(() => {
-    const c = new GalleryCubit(galleries.sourceFor(screen), platform.connectivity);
+    // A later mount (or another screen) finds the first holder closed or not its own: it makes a fresh one.
+    const reuse = !firstUsed.current && first !== null && !first.isClosed;
+    firstUsed.current = true;
+    const c = reuse ? first : new GalleryCubit(galleries.sourceFor(screen), platform.connectivity);
     // A transition: the gallery's first build is done in slices, like the rest of the first screen.
-    startTransition(() => setCubit(c));
+    if (!reuse) startTransition(() => setCubit(c));
     void c.start(viewportSize(), DIVISOR);
     return () => c.close();
-  }, [screen, platform, galleries]);
+  }, [screen, platform, galleries, first]);
 
   if (!cubit) return <LoadingView />;
   return (

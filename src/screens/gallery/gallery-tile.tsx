@@ -1,10 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportError } from '../../platform/reporting';
-import type { TileBox } from './gallery-layout';
 import type { SeenTiles } from './seen-tiles';
 import { Glyph, GLYPHS } from '../shared/glyphs';
-import { variantImageProps } from '../shared/image-variants';
+import { tileImageProps } from './tile-image';
 import { useKeptPicture } from '../shared/kept-picture';
 import { ProgressRing } from '../shared/progress-ring';
 import '../shared/press-overlay.css';
@@ -28,9 +27,17 @@ export function reportBrokenPicture(url: string): void {
   void reportError(new Error(`Picture could not be loaded: ${url}`));
 }
 
+/**
+ * Whether a tile mounting now takes over one drawn at build time (read once, at its mount): that one shows its
+ * picture as the browser loads it, as it did before the code came, with no ring or fade to start over.
+ */
+export const DrawnAhead = createContext<{ readonly current: boolean | null }>({ current: false });
+
 export interface GalleryTileProps {
   readonly picture: PictureItem;
-  readonly box: TileBox;
+  readonly index: number;
+  /** The grid's configured columns, which the picture's file is chosen for. */
+  readonly columns: number;
   /** Which tiles have been on screen: a tile loads its file as it comes near, but is seen loading only once there. */
   readonly seen: SeenTiles;
   /** On the first screen: load now, before anything else. */
@@ -44,8 +51,9 @@ export interface GalleryTileProps {
  * One image-only tile: a progress ring while the file loads, then the picture fading in; the error icon for a
  * broken picture, and for one that could not be fetched offline, a line saying so until it loads by itself.
  */
-export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager, hero, onOpen }: GalleryTileProps) {
-  const { index } = box;
+export const GalleryTile = memo(function GalleryTile({ picture, index, columns, seen, eager, hero, onOpen }: GalleryTileProps) {
+  const drawnAhead = useContext(DrawnAhead);
+  const [ahead] = useState(() => drawnAhead.current === true);
   const [onScreen, setOnScreen] = useState(() => eager || seen.has(index));
   const [phase, setPhase] = useState<Phase>('loading');
   // Told by the grid's scroll handler; a tile whose picture is already in has nothing to change when seen.
@@ -56,19 +64,10 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager
   }, [onScreen, phase, seen, index]);
   // A file already in the memory cache shows at once; fading it again on every scroll back would flicker.
   const [instant, setInstant] = useState(false);
+  const [faded, setFaded] = useState(false);
   const [ringGone, setRingGone] = useState(false);
   const kept = useKeptPicture(picture);
   const keptShown = kept.shown;
-
-  const imgRef = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) {
-      setInstant(true);
-      setPhase('loaded');
-      shownTileSrc.set(picture.image, img.currentSrc);
-      // Loaded before its handlers were attached (the memory cache, a page painted before the app ran).
-      keptShown(img.currentSrc);
-    }
-  }, [picture.image, keptShown]);
 
   // Each attempt is a new img element: a failed one does not load again by itself.
   const [attempt, setAttempt] = useState(0);
@@ -77,20 +76,45 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager
     setAttempt((n) => n + 1);
   }, []);
 
-  const wanted = useMemo(() => variantImageProps(picture, box.width, box.height), [picture, box.width, box.height]);
+  const wanted = useMemo(() => tileImageProps(picture, columns), [picture, columns]);
   // Offline on a phone, the copy kept when the picture was last shown stands in for the file.
   const props = kept.src === null ? wanted : { ...wanted, src: kept.src, srcSet: undefined, sizes: undefined };
+  const keptFind = kept.find;
+  const onFailed = useCallback(() => {
+    setPhase('checking');
+    void keptFind(wanted.src).then(async (found) => {
+      if (found) return retry();
+      const why = await whyFailed(wanted.src);
+      setPhase(why === 'offline' ? 'offline' : 'error');
+      if (why === 'broken') reportBrokenPicture(wanted.src);
+    });
+  }, [keptFind, wanted.src, retry]);
+
+  // Done before its handlers were attached (the memory cache, a page drawn at build time and shown before the app
+  // ran): what the events would have said.
+  const imgRef = useCallback((img: HTMLImageElement | null) => {
+    if (!img?.complete || img.currentSrc === '') return;
+    if (img.naturalWidth === 0) return onFailed();
+    setInstant(true);
+    setPhase('loaded');
+    shownTileSrc.set(picture.image, img.currentSrc);
+    keptShown(img.currentSrc);
+  }, [picture.image, keptShown, onFailed]);
   useEffect(() => (phase === 'offline' ? retryWhenOnline(wanted.src, retry) : undefined), [phase, wanted.src, retry]);
   const failed = phase === 'checking' || phase === 'offline' || phase === 'error';
+  // A drawn tile's first file, and a picture shown at once or done fading, are simply there: the same style
+  // whichever way the tile came, so a taken-over page and one drawn here end up alike.
+  const plain = ahead && attempt === 0;
+  const steady = plain || (phase === 'loaded' && (instant || faded));
   return (
     <button
       type="button"
       className="gallery-tile press-overlay"
       // Named even before its file loads.
       aria-label={picture.title}
-      data-index={box.index}
+      data-index={index}
       // A tap on a picture that could not be fetched tries it again; the viewer could show nothing either.
-      onClick={() => (phase === 'offline' ? retry() : onOpen(box.index))}
+      onClick={() => (phase === 'offline' ? retry() : onOpen(index))}
       style={{ background: picture.files?.color }}
     >
       {!failed && (
@@ -110,25 +134,18 @@ export const GalleryTile = memo(function GalleryTile({ picture, box, seen, eager
             if (!seen.has(index)) setInstant(true);
             setPhase('loaded');
           }}
-          onError={() => {
-            setPhase('checking');
-            void kept.find(wanted.src).then(async (found) => {
-              if (found) return retry();
-              const why = await whyFailed(wanted.src);
-              setPhase(why === 'offline' ? 'offline' : 'error');
-              if (why === 'broken') reportBrokenPicture(wanted.src);
-            });
-          }}
+          onError={onFailed}
+          onTransitionEnd={(e) => e.propertyName === 'opacity' && phase === 'loaded' && setFaded(true)}
           style={{
             // Not quite 0: browsers count a picture fading in from 0 as shown only once the fade is over.
-            opacity: phase === 'loaded' ? 1 : 0.01,
-            transition: instant ? 'none' : 'opacity 0.5s ease-in',
-            viewTransitionName: hero ? heroName(box.index) : undefined,
+            opacity: steady ? undefined : phase === 'loaded' ? 1 : 0.01,
+            transition: steady ? undefined : 'opacity 0.5s ease-in',
+            viewTransitionName: hero ? heroName(index) : undefined,
           }}
         />
       )}
       {/* Only a tile on screen whose file is on its way has a ring: rings off screen would animate unseen. */}
-      {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && onScreen && !ringGone && !instant && (
+      {(phase === 'loading' || phase === 'loaded' || phase === 'checking') && onScreen && !ringGone && !instant && !plain && (
         <ProgressRing
           label="Loading picture"
           settling={phase === 'loaded'}
