@@ -109,6 +109,36 @@ describe('drawer', () => {
     await context.close();
   });
 
+  it.each([
+    ['in a browser, a tap', {}, 'tap'],
+    // The simulated phone draws its own screen over the drawn one, and its first render at / is a redirect.
+    ['on the simulated phone, a tap', { sim: { platform: 'android', sdk: 33 } }, 'tap'],
+    ['on the simulated phone, a press let go once the app has the page', { sim: { platform: 'android', sdk: 33 } }, 'press'],
+  ] as const)('opens from the drawn start screen before its code has run: %s', async (_name, options: PageOptions, how) => {
+    const { context, page } = await newPage(browser(), options);
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/launch-*.js', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto(`${inject('appUrl')}/`);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    if (how === 'tap') {
+      await menu.click();
+      release();
+    } else {
+      const box = (await menu.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      release();
+      await appReady(page);
+      await page.mouse.up();
+    }
+    await page.getByRole('navigation', { name: 'Screens' }).getByRole('button', { name: 'Favourites' }).waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
   it('opens on a swipe from the left edge', async () => {
     const { context, page } = await open(DASHBOARD);
     await page.getByRole('button', { name: GALLERY_CARD }).first().waitFor();
