@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -18,8 +18,7 @@ import { themed } from '../shared/themed';
 import './screen-frame.css';
 import { reportError } from '../../platform/reporting';
 
-// Fuzzy search is not needed for the first paint: its code arrives when the user first asks for it. It is plain CSS,
-// so Material UI does not come with it.
+// Fuzzy search is not needed for the first paint: its code arrives when the user first reaches for it.
 const loadSearch = () => import('../search/search-view').then((m) => m.default);
 const SearchView = lazyPart(loadSearch, {
   loading: null,
@@ -61,7 +60,8 @@ function useOfflinePart(screen: ScreenDefinition): OfflinePart | 'pending' | nul
     let live = true;
     const load = () =>
       loadGalleryOffline().then(
-        (GalleryOffline) => live && setPart({ GalleryOffline }),
+        // Kept from re-rendering with the frame (opening search, the drawer): its menu is Material UI.
+        (GalleryOffline) => live && setPart({ GalleryOffline: memo(GalleryOffline) }),
         // Without them the gallery works as before; the menu comes on a later visit.
         (e: unknown) => {
           if (live) setFailed(true);

@@ -1,8 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { screensOf } from '../../config/queries';
 import type { AppTheme, ScreenDefinition } from '../../config/types';
 import { SearchCubit } from '../../content/search-cubit';
-import { HolderProvider, useHolder } from '../../state/react';
+import { HolderProvider } from '../../state/react';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { IconButton } from '../shared/icon-button';
 import { useScreenServices } from '../shared/services';
@@ -45,19 +45,33 @@ function themeVariables(t: AppTheme): CSSProperties {
 export default function SearchView({ screen, onClose }: SearchViewProps) {
   const { config, galleries } = useScreenServices();
   const [cubit, setCubit] = useState<SearchCubit | null>(null);
+  // What is typed before the index exists is searched for once it does.
+  const query = useRef('');
+  const live = useRef<SearchCubit | null>(null);
   useEffect(() => {
-    const screens = screensOf(config);
-    const c = new SearchCubit(screens);
-    // Remote galleries are found by the titles of their pages that have arrived, and of each one that arrives.
-    const byRoute = new Map(screens.map((s) => [s.route, s]));
-    const stop = galleries.onTitles((route, titles) => {
-      const s = byRoute.get(route);
-      if (s) c.addKeywords(s, titles);
-    });
-    setCubit(c);
+    let c: SearchCubit | undefined;
+    let stop = () => {};
+    // The field is drawn and focused in the tap's task; the index, its worker and the titles handed to it come in
+    // a task of their own, and the result area renders in a transition.
+    const timer = setTimeout(() => {
+      const screens = screensOf(config);
+      c = new SearchCubit(screens);
+      // Remote galleries are found by the titles of their pages that have arrived, and of each one that arrives.
+      const byRoute = new Map(screens.map((s) => [s.route, s]));
+      const own = c;
+      stop = galleries.onTitles((route, titles) => {
+        const s = byRoute.get(route);
+        if (s) own.addKeywords(s, titles);
+      });
+      live.current = c;
+      if (query.current) c.search(query.current);
+      startTransition(() => setCubit(own));
+    }, 0);
     return () => {
+      clearTimeout(timer);
       stop();
-      c.close();
+      c?.close();
+      live.current = null;
     };
   }, [config, galleries]);
 
@@ -69,26 +83,33 @@ export default function SearchView({ screen, onClose }: SearchViewProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
 
-  if (!cubit) return null;
+  const onQuery = useCallback((q: string) => {
+    query.current = q;
+    live.current?.search(q);
+  }, []);
+
   return (
-    <HolderProvider kind={SearchCubit} holder={cubit}>
-      {/* On phones the search takes the whole screen; from desktop widths it is a centred panel over a dimmed screen. */}
-      <div className="search-layer" style={themeVariables(config.theme)} onClick={(e) => e.target === e.currentTarget && onClose()}>
-        <div role="search" className="search-panel">
-          <SearchField onClose={onClose} />
-          <SearchResults screen={screen} onClose={onClose} />
-        </div>
+    // On phones the search takes the whole screen; from desktop widths it is a centred panel over a dimmed screen.
+    <div className="search-layer" style={themeVariables(config.theme)} onClick={(e) => e.target === e.currentTarget && onClose()}>
+      <div role="search" className="search-panel">
+        <SearchField onClose={onClose} onQuery={onQuery} />
+        {cubit ? (
+          <HolderProvider kind={SearchCubit} holder={cubit}>
+            <SearchResults screen={screen} onClose={onClose} />
+          </HolderProvider>
+        ) : (
+          <div className="search-results" />
+        )}
       </div>
-    </HolderProvider>
+    </div>
   );
 }
 
-function SearchField({ onClose }: { onClose: () => void }) {
-  const cubit = useHolder(SearchCubit);
+function SearchField({ onClose, onQuery }: { onClose: () => void; onQuery: (query: string) => void }) {
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
-    cubit.search(next);
+    onQuery(next);
   };
   return (
     <div className="search-bar">

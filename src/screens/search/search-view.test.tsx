@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdServices } from '../../ads/ad-services';
+import type { AppConfig, GalleryDefinition, ScreenDefinition } from '../../config/types';
+import type { GallerySources } from '../../content/gallery-sources';
+import { ScreenServicesContext, type ScreenServices } from '../shared/services';
+import SearchView, { darken } from './search-view';
+
+// Only the fields search and its rows read.
+function gallery(n: number, titles: string[]): GalleryDefinition {
+  const pictures = titles.map((title, i) => ({ image: `downloaded_assets/g${n}/file_${i}.jpg`, title, description: '', fileName: `${title}.jpg` }));
+  return { kind: 'photoGallery', route: `/g${n}`, title: 'Photo gallery', keywords: ['photo', 'gallery', ...titles], content: { pictures } } as unknown as GalleryDefinition;
+}
+const DASHBOARD = { kind: 'dashboard', route: '/', title: 'Dashboard', keywords: [] } as unknown as ScreenDefinition;
+const GALLERIES = [gallery(1, ['Aurora', 'Dune']), gallery(2, ['Harbour', 'Meadow'])];
+const style = { fontFamily: 'Roboto', fontWeight: 300, fontSize: 16, color: '#fff' };
+const CONFIG = {
+  screenModules: [DASHBOARD, ...GALLERIES].map((s) => ({ screen: s, contributions: {} })),
+  theme: { colors: { background: '#233830', surface: '#161f1d', onSurface: '#fff', primary: '#f78477' }, textStyles: { body1: style, body2: style }, cardBorder: { radius: 5 } },
+} as unknown as AppConfig;
+
+let titlesListener: ((route: string, titles: readonly string[]) => void) | undefined;
+const galleries = {
+  onTitles: (l: (route: string, titles: readonly string[]) => void) => {
+    titlesListener = l;
+    return () => (titlesListener = undefined);
+  },
+} as unknown as GallerySources;
+
+function mount(onClose = vi.fn()) {
+  const services = { config: CONFIG, galleries, ads: { registry: { navigate: (_s: unknown, go: () => void) => go() } } as AdServices } as ScreenServices;
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <SearchView screen={DASHBOARD} onClose={onClose} /> },
+      { path: '/:route', element: <p>opened</p> },
+    ],
+    { initialEntries: ['/'] },
+  );
+  render(
+    <ScreenServicesContext.Provider value={services}>
+      <RouterProvider router={router} />
+    </ScreenServicesContext.Provider>,
+  );
+  return { router, onClose };
+}
+
+const rows = () => screen.queryAllByRole('button', { name: /^Photo gallery/ }).map((r) => r.getAttribute('aria-label'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Without module workers the index runs on the page's thread, and answers at once.
+  vi.stubGlobal('Worker', undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('SearchView', () => {
+  it('answers what was typed before its index was ready, then each new query', () => {
+    mount();
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    // The field is there, focused, as the screen opens; the index is made a moment later.
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'dune' } });
+    act(() => vi.runAllTimers());
+    expect(rows()).toEqual(['Photo gallery, Gallery 1 · 2 pictures']);
+
+    fireEvent.change(field, { target: { value: 'photo' } });
+    expect(rows()).toHaveLength(2);
+    fireEvent.change(field, { target: { value: 'qqxzvkj' } });
+    expect(screen.getByRole('status').textContent).toBe('No matches found');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(rows()).toEqual([]);
+  });
+
+  it('finds a remote gallery by titles that arrive while it is open, and a tapped row opens its screen', () => {
+    const { router, onClose } = mount();
+    act(() => vi.runAllTimers());
+    titlesListener?.('/g2', ['Lighthouse at dusk']);
+    act(() => vi.runAllTimers());
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'lighthouse' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Photo gallery, Gallery 2 · 2 pictures' }));
+    expect(onClose).toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/g2');
+  });
+
+  it('draws the progress track in the primary colour darkened as Material does, truncating each channel', () => {
+    expect(darken('#f78477', 0.5)).toBe('rgb(123, 66, 59)');
+  });
+});
