@@ -9,6 +9,7 @@ import { cataloguePictureUrl } from './src/content/catalogue-cache-rules.ts';
 import { prerender } from './tools/prerender/plugin.mjs';
 import { firstScreenFonts } from './tools/fonts/first-screen-fonts.mjs';
 import { webFonts } from './tools/fonts/web-fonts.mjs';
+import { compileHints } from './tools/compile-hints.mjs';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
@@ -214,6 +215,7 @@ export default defineConfig({
     }),
     unusedWithout('/src/app/sentry-client.ts', Boolean(env.VITE_SENTRY_DSN)),
     unusedWithout('/src/content/remote-gallery-sources.ts', Boolean(env.VITE_CATALOGUE_URL)),
+    compileHints(['/src/app/launch.ts']),
     contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),
   ],
