@@ -61,7 +61,7 @@ export function prerenderPages(): PrerenderedPage[] {
     const screen = table.get(route);
     if (!screen) throw new Error(`prerender: no screen for ${route}`);
     const html = renderToString(
-      <AppServices services={services}>
+      <AppServices services={services} drawnAhead>
         <StaticRouter location={route}>
           <AppRoutes config={config} />
         </StaticRouter>

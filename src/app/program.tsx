@@ -89,12 +89,13 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   // Rendered as a transition so the first screen is built in slices and the page stays responsive meanwhile;
   // the route observers follow the history itself, so nothing a quick tap does in between is missed.
   const live = () => releaseEarlyTaps(container);
+  const takeOver = takesOverPage(container, config, platform, started.ads);
   const app = (
     <Live onLive={live}>
-      <RootApp config={config} platform={platform} ads={started.ads} galleries={galleries} observers={observers} />
+      <RootApp config={config} platform={platform} ads={started.ads} galleries={galleries} observers={observers} drawnAhead={takeOver} />
     </Live>
   );
-  if (takesOverPage(container, config, platform, started.ads)) {
+  if (takeOver) {
     startTransition(() => {
       hydrateRoot(container, app, {
         onRecoverableError: (error) => {

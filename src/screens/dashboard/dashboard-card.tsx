@@ -1,10 +1,9 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { DashboardTile, GalleryDefinition } from '../../config/types';
 import { fluidImageProps, type WidthRule } from '../shared/image-variants';
 import { screenLabel } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
 import { REFERENCE_VIEWPORT } from '../shared/viewport';
-import { useSavedMarks } from '../shared/saved-marks';
 import '../shared/press-overlay.css';
 import './dashboard-card.css';
 
@@ -56,18 +55,23 @@ export interface DashboardCardProps {
   readonly columns: number;
   /** Cards of the first screenful load at once and first; the rest when they come near. */
   readonly eager: boolean;
-  readonly onOpen: () => void;
+  /** The gallery is kept offline. */
+  readonly saved: boolean;
+  /** Opens a screen by its route (this card's gallery's). */
+  readonly onOpen: (route: string) => void;
 }
 
-/** One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. */
-export function DashboardCard({ tile, gallery, columns, eager, onOpen }: DashboardCardProps) {
+/**
+ * One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. Drawn again only
+ * when its own props change (a page drawn ahead is corrected after the take-over card by card).
+ */
+export const DashboardCard = memo(function DashboardCard({ tile, gallery, columns, eager, saved, onOpen }: DashboardCardProps) {
   const { config } = useScreenServices();
   const image = tile.cover ? fluidImageProps(tile.cover, tileWidthRules(columns, tile.size), tileBox(REFERENCE_VIEWPORT.width, columns, tile.size)) : undefined;
   const caption = tile.captionStyle;
-  const saved = useSavedMarks()[gallery.route] === 'saved';
   return (
     <div className="dashboard-card" style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
-      <button type="button" className="dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={onOpen}>
+      <button type="button" className="dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={() => onOpen(gallery.route)}>
         <div className={tile.size > 1 && columns > 1 ? 'dashboard-card-wide' : undefined} style={{ position: 'relative', ...pictureBoxStyle(columns, tile.size), backgroundColor: tile.background, padding: tile.padding }}>
           {image && <img className="dashboard-card-cover" {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />}
           {saved && <span className="dashboard-card-badge" aria-hidden>Saved offline</span>}
@@ -90,4 +94,4 @@ export function DashboardCard({ tile, gallery, columns, eager, onOpen }: Dashboa
       </button>
     </div>
   );
-}
+});

@@ -7,6 +7,7 @@ import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 import { themedLazy } from '../shared/themed';
 import { useViewportAtMount } from '../shared/viewport';
+import { useSavedMarks } from '../shared/saved-marks';
 
 // An ad card is drawn with Material UI, which stays off the first screen: its box is there at once, the card follows.
 const NativeAdCard = themedLazy(() => import('../../ads/native-ad-card').then((m) => m.NativeAdCard));
@@ -81,6 +82,7 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
   const entries = dashboardEntries(config, screen).filter((e) => e.type !== 'native' || ads.natives.showsCards);
   const columns = Math.max(1, screen.columns);
   const view = useViewportAtMount();
+  const marks = useSavedMarks();
   const eager = firstScreenful(entries, view.width, view.height - APP_BAR_HEIGHT, columns);
   return (
     <div
@@ -122,7 +124,8 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
               gallery={entry.gallery}
               columns={columns}
               eager={eager[i] ?? false}
-              onOpen={() => open(entry.gallery.route)}
+              saved={marks[entry.gallery.route] === 'saved'}
+              onOpen={open}
             />
           </div>
         );

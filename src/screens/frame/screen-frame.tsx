@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, t
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
-import { useViewportWidth } from '../shared/viewport';
+import { useViewportAtLeast } from '../shared/viewport';
 import { useGoBack, useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 import { lazyPart } from '../shared/lazy-part';
@@ -132,7 +132,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const [searching, setSearching] = useState(false);
   const withDrawer = screen.settings.drawer === true;
   // From desktop widths the drawer stays open beside the screen instead of sliding over it.
-  const wide = useViewportWidth() >= DESKTOP_MIN_WIDTH;
+  const wide = useViewportAtLeast(DESKTOP_MIN_WIDTH);
   const permanentDrawer = withDrawer && wide;
   const offline = useOfflinePart(screen);
   const [progressSlot, setProgressSlot] = useState<HTMLDivElement | null>(null);

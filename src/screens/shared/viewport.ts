@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { useAfterTakeOver } from './taking-over';
 
 // The window's size, read when it changes rather than while rendering: reading it while React commits a new
 // screen makes the browser lay that screen out in the middle of the commit, one long step instead of two.
@@ -39,11 +40,10 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export function useViewportWidth(): number {
-  return useSyncExternalStore(subscribe, () => current.width, () => REFERENCE_VIEWPORT.width);
+/** Whether the window is at least `width` wide: parts that only switch at a width draw again only when it is crossed. */
+export function useViewportAtLeast(width: number): boolean {
+  return useSyncExternalStore(subscribe, () => current.width >= width, () => REFERENCE_VIEWPORT.width >= width);
 }
-
-const never = () => () => {};
 
 /**
  * The window's size when the calling part first drew: the reference size while a page drawn at build time is taken
@@ -51,5 +51,5 @@ const never = () => () => {};
  */
 export function useViewportAtMount(): ViewportSize {
   const [atMount] = useState(viewportSize);
-  return useSyncExternalStore(never, () => atMount, () => REFERENCE_VIEWPORT);
+  return useAfterTakeOver(REFERENCE_VIEWPORT, () => atMount);
 }
