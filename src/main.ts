@@ -49,8 +49,9 @@ let launched = false;
 function launch(): void {
   if (launched) return;
   launched = true;
-  import('./app/launch').catch(showStartFailure);
+  // First: the fonts are smaller, so the app's own text finds them in when it is first drawn.
   loadWholeFonts();
+  import('./app/launch').catch(showStartFailure);
 }
 
 /**
