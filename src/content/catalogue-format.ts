@@ -1,8 +1,7 @@
 // The published catalogue as the app reads it (tools/publish-catalogue.mjs writes it). Every field is checked:
 // the files come from outside the app, and a wrong one must end in a content error, never in a broken screen.
-import type { PictureFiles, PictureItem } from '../config/types';
 import { OtherFailure } from './content-source';
-import { pictureItem } from './records';
+import { RemotePicture, SharedNames } from './remote-picture';
 
 export const CATALOGUE_FORMAT = 1;
 
@@ -60,8 +59,13 @@ const folderOf = (base: URL) => new URL('./', base).href;
  * each as a URL made reading a page a long task on a slow phone.
  */
 function fileUrl(value: unknown, folder: string, where: string, field: string): string {
+  return folder + filePath(value, where, field);
+}
+
+/** A file name the catalogue gives, checked to lie under the catalogue's folder. */
+function filePath(value: unknown, where: string, field: string): string {
   if (typeof value !== 'string' || !FILE_PATH.test(value)) throw new CatalogueFormatError(where, `${field} is not a file of the catalogue`);
-  return folder + value;
+  return value;
 }
 
 function checkFormat(body: Json, where: string): void {
@@ -93,7 +97,7 @@ export function parseIndex(body: unknown, base: URL): CatalogueIndex {
   return { version: body.version, galleries };
 }
 
-function pictureOf(p: unknown, folder: string, where: string): PictureItem {
+function pictureOf(p: unknown, folder: string, shared: SharedNames, where: string): RemotePicture {
   if (!isObject(p)) throw new CatalogueFormatError(where, 'not an object');
   if (typeof p.id !== 'string' || !PICTURE_ID.test(p.id)) throw new CatalogueFormatError(where, 'no valid id');
   if (typeof p.title !== 'string' || p.title.trim() === '' || p.title.length > MAX_TITLE) {
@@ -105,32 +109,28 @@ function pictureOf(p: unknown, folder: string, where: string): PictureItem {
   if (typeof p.color !== 'string' || !COLOR.test(p.color)) throw new CatalogueFormatError(where, 'no valid color');
   if (!isObject(p.variants)) throw new CatalogueFormatError(where, 'no variants');
   const variants = Object.entries(p.variants)
-    .map(([w, url]) => {
+    .map(([w, path]) => {
       const width = Number(w);
       if (!Number.isInteger(width) || width <= 0 || width >= (p.width as number)) {
         throw new CatalogueFormatError(where, `variant width ${w} is not below the picture's`);
       }
-      return { width, url: fileUrl(url, folder, where, `variant ${w}`) };
+      return { width, path: filePath(path, where, `variant ${w}`) };
     })
     .sort((a, b) => a.width - b.width);
-  const files: PictureFiles = {
-    id: p.id,
-    width: p.width,
-    height: p.height,
-    color: p.color.toLowerCase(),
-    variants,
-    full: fileUrl(p.full, folder, where, 'full'),
-  };
-  return { ...pictureItem(fileUrl(p.original, folder, where, 'original'), p.title), files };
+  const files = { original: filePath(p.original, where, 'original'), full: filePath(p.full, where, 'full'), variants };
+  return new RemotePicture(folder, p.id, p.title, p.width, p.height, p.color, files, shared);
 }
 
-/** Reads one page of gallery `galleryId`, page number `page`, into the app's picture records. */
-export function parsePage(body: unknown, base: URL, galleryId: string, page: number): PictureItem[] {
+/**
+ * Reads one page of gallery `galleryId`, page number `page`, into the app's picture records; `shared` holds the
+ * names its pictures have in common with those of other pages.
+ */
+export function parsePage(body: unknown, base: URL, galleryId: string, page: number, shared = new SharedNames()): RemotePicture[] {
   const where = `gallery ${galleryId}, page ${page}`;
   if (!isObject(body)) throw new CatalogueFormatError(where, 'not an object');
   checkFormat(body, where);
   if (body.gallery !== galleryId || body.page !== page) throw new CatalogueFormatError(where, 'belongs to another gallery or page');
   if (!Array.isArray(body.pictures)) throw new CatalogueFormatError(where, 'no pictures');
   const folder = folderOf(base);
-  return body.pictures.map((p: unknown, i) => pictureOf(p, folder, `${where}, picture ${i}`));
+  return body.pictures.map((p: unknown, i) => pictureOf(p, folder, shared, `${where}, picture ${i}`));
 }

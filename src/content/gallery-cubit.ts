@@ -127,7 +127,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       const response = await more.call(this.source, this._cursor);
       if (generation !== this.generation) return;
       this._pageIndex++;
-      this._pictures = [...this._pictures, ...response.data];
+      this._pictures = this._pictures.concat(response.data);
       this._cursor = response.meta;
       this._hasMore = response.more;
       this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
@@ -159,7 +159,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     // Enough for the first screen, so the grid can be scrolled to its end and ask for the rest.
     while (response.more && this.source.loadMore && pictures.length < this._pageSize && generation === this.generation) {
       response = await this.source.loadMore(response.meta);
-      pictures = [...pictures, ...response.data];
+      pictures = pictures.concat(response.data);
       offline ??= response.offline;
       pages++;
     }

@@ -4,6 +4,7 @@ import { addBreadcrumb } from '../platform/reporting';
 import { classifyFailure, type LoadFailure } from './content-source';
 import { fetchCatalogueText, isAbort, parseJson, type FetchLimits } from './catalogue-fetch';
 import { parseIndex, parsePage, type CatalogueGallery, type CatalogueIndex } from './catalogue-format';
+import { SharedNames } from './remote-picture';
 
 export interface CatalogueLimits {
   readonly index: FetchLimits;
@@ -70,6 +71,8 @@ export class RemoteCatalogue {
   private readonly limits: CatalogueLimits;
   /** Answers asked for ahead of the screen that needs them, by address; each is used once. */
   private readonly early = new Map<string, Promise<string>>();
+  /** What the pictures of all pages have in common, held once. */
+  private readonly shared = new SharedNames();
 
   constructor(private readonly options: CatalogueOptions) {
     this.base = new URL(options.baseUrl);
@@ -152,14 +155,14 @@ export class RemoteCatalogue {
     if (!ref) throw new RangeError(`Gallery ${gallery.id} has no page ${n}`);
     const key = pageKey(gallery.id, n);
     const kept = unkeep(await this.options.store.get(key).catch(() => null));
-    const read = (text: string) => parsePage(JSON.parse(text), this.base, gallery.id, n);
+    const read = (text: string) => parsePage(JSON.parse(text), this.base, gallery.id, n, this.shared);
     if (kept?.url === ref.url) {
       const pictures = this.tryParse(() => read(kept.text));
       if (pictures) return this.arrived(gallery.id, n, { value: pictures });
     }
     try {
       const text = (n === 0 ? await this.earlyFirstPage(gallery.id, ref.url, signal) : undefined) ?? (await this.fetchText(ref.url, this.limits.page, signal, false));
-      const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n);
+      const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n, this.shared);
       this.save(key, keep(ref.url, text));
       return this.arrived(gallery.id, n, { value: pictures });
     } catch (e) {

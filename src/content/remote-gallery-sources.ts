@@ -14,25 +14,23 @@ export function remoteGallerySources(
   files: AppFilesystem | null,
   packaged: (screen: GalleryDefinition) => ContentSource<PictureItem>,
 ): GallerySources {
-  // Every remote title that has arrived, by gallery route, for search screens opened later: the set answers "seen
-  // already?" per page, the list hands them all over at once without going through the set again.
-  const arrived = new Map<string, { readonly seen: Set<string>; readonly list: string[] }>();
+  // The titles of every remote page that has arrived, by gallery route and page number, for search screens opened
+  // later. They are the pictures' own strings, not copies.
+  const arrived = new Map<string, Map<number, readonly string[]>>();
   const listeners = new Set<TitlesListener>();
   const catalogue = new RemoteCatalogue({
     baseUrl: settings.baseUrl,
     store,
-    onPictures: (galleryId, _page, pictures) => {
+    onPictures: (galleryId, page, pictures) => {
       const route = `/${galleryId}`;
-      let known = arrived.get(route);
-      if (!known) arrived.set(route, (known = { seen: new Set(), list: [] }));
-      // A page seen again (a refresh, a kept copy) brings nothing new to search.
-      const fresh: string[] = [];
-      for (const { title } of pictures) {
-        if (known.seen.has(title)) continue;
-        known.seen.add(title);
-        known.list.push(title);
-        fresh.push(title);
-      }
+      let pages = arrived.get(route);
+      if (!pages) arrived.set(route, (pages = new Map()));
+      const titles = pictures.map((p) => p.title);
+      const before = pages.get(page);
+      pages.set(page, titles);
+      // A page seen again (a refresh, a kept copy) brings search only what it did not hold before.
+      const known = new Set(before);
+      const fresh = before ? titles.filter((t) => !known.has(t)) : titles;
       if (fresh.length === 0) return;
       listeners.forEach((l) => l(route, fresh));
     },
@@ -49,7 +47,7 @@ export function remoteGallerySources(
     },
     sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
     onTitles: (listener) => {
-      arrived.forEach(({ list }, route) => listener(route, list.slice()));
+      arrived.forEach((pages, route) => listener(route, [...pages.keys()].sort((a, b) => a - b).flatMap((n) => pages.get(n)!)));
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

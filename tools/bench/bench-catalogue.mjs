@@ -12,8 +12,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PICTURES = JSON.parse(readFileSync(join(ROOT, 'src/content/built-in-pictures.json'), 'utf8'));
 export const GALLERY = Object.keys(PICTURES)[0];
 export const PAGE_SIZE = 200;
-/** Fixed, because the app is built against the catalogue's address. */
-export const PORT = 47815;
+/** Fixed, because the app is built against the catalogue's address; BENCH_CATALOGUE_PORT moves it, so benches of two checkouts can run side by side. */
+export const PORT = Number(process.env.BENCH_CATALOGUE_PORT ?? 47815);
 const DIST = join(ROOT, 'dist-bench-catalogue');
 let built = false;
 

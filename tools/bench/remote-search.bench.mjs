@@ -2,7 +2,10 @@
 // (scrolled to its end until every page has arrived, each page's titles going to search), then searched. Figures:
 // long tasks (over 50 ms) on the page's thread while paging and while searching, and how soon each query is
 // answered, the first one typed while the index is still taking in the 100,000 titles.
-// Run by npm run bench (or npm run bench -- remote-search [--no-build] [--runs=5] [--count=100000]).
+// With --trace, one more run at the large size is traced and its long tasks are broken down (garbage collection,
+// script by function, style, layout): tracing slows the page, so that run's figures are not counted.
+// Run by npm run bench (or npm run bench -- remote-search [--no-build] [--runs=5] [--count=100000] [--trace]);
+// --runs=0 --trace gives the breakdown alone.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -10,10 +13,13 @@ import { startCatalogueServer } from '../../tests/e2e/support/catalogue-server.t
 import { benchCatalogue, catalogueBuild, GALLERY, PAGE_SIZE, PORT } from './bench-catalogue.mjs';
 import { CPU_SLOWDOWN } from './chromium-figures.mjs';
 import { CHROME, serve } from './lighthouse.mjs';
+import { describeTask, longTasks, markTimes, startTrace, stopTrace } from './task-trace.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const RUNS = arg('runs', 5);
+const TRACE = process.argv.includes('--trace');
+const TRACED_PAGES = 60;
 const COUNT = arg('count', 100_000);
 const BASELINE = 1_000;
 const DATA = join(ROOT, 'dist-bench-remote-search-data');
@@ -48,6 +54,11 @@ async function pageThrough(page, count) {
   const grid = page.getByRole('list', { name: 'Pictures' });
   await grid.getByRole('listitem').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
+  return pageUntil(page, count);
+}
+
+/** Pages on from where the grid is until it holds `total` pictures. */
+function pageUntil(page, total) {
   return page.getByTestId('gallery-grid').evaluate(async (el, total) => {
     const size = () => Number(el.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
     const frames = (n) => new Promise((r) => {
@@ -61,16 +72,18 @@ async function pageThrough(page, count) {
       el.scrollTop = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
       await frames(3);
       const from = performance.now();
+      performance.mark('bench-arrival-start');
       for (let waited = 0; size() === before; ) {
         if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) el.scrollTop += 240;
         else if ((waited += 16) > 20_000) throw new Error(`no page past ${before} pictures`);
         await frames(1);
       }
       await frames(3);
+      performance.mark('bench-arrival-end');
       arrivals.push([from, performance.now()]);
     }
     return { start, end: performance.now(), arrivals };
-  }, count);
+  }, total);
 }
 
 /** Types each query into a freshly cleared field; the time from the keystroke to the answer on screen. */
@@ -103,6 +116,38 @@ async function searchAll(page, queries) {
     await page.waitForTimeout(500);
   }
   return answers;
+}
+
+/**
+ * Pages through the gallery once, with a trace running over the last pages (where the heap is largest: a trace of
+ * all of them is too big to read back), and prints what their long tasks were made of.
+ */
+async function tracedRun(browser, url, count) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await page.goto(url);
+    const from = Math.max(0, count - TRACED_PAGES * PAGE_SIZE);
+    await pageThrough(page, from);
+    await startTrace(cdp);
+    await pageUntil(page, count);
+    const events = await stopTrace(cdp);
+    const starts = markTimes(events, 'bench-arrival-start');
+    const ends = markTimes(events, 'bench-arrival-end');
+    const inArrival = (t) => starts.some((s, i) => t.at >= s && t.at < (ends[i] ?? Infinity));
+    const all = longTasks(events);
+    console.log(`  traced run, paging from ${from} to ${count} pictures (tracing slows the page):`);
+    for (const [label, tasks] of [['scrolling to a page\'s end and the page arriving', all.filter(inArrival)], ['jumping a screen short of a page\'s end', all.filter((t) => !inArrival(t))]]) {
+      const sum = {};
+      for (const t of tasks) for (const [k, ms] of Object.entries(t.parts)) sum[k] = (sum[k] ?? 0) + ms;
+      console.log(`   ${label}: ${tasks.length} tasks over 50 ms; their time by kind: ${Object.entries(sum).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${Math.round(ms)} ms`).join(', ')}`);
+      for (const t of [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 6)) console.log(`    ${describeTask(t)}`);
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 async function oneRun(browser, url, count, queries) {
@@ -156,15 +201,18 @@ async function measure(browser, dist, pictures) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, pictures, queries));
     console.log(`\nremote gallery of ${pictures} pictures (${Math.ceil(pictures / PAGE_SIZE)} pages of ${PAGE_SIZE}):`);
-    console.log(`  paging through it took ${spread(runs.map((r) => r.pagingMs))}`);
-    console.log(`  scrolling to each page's end and the page arriving: ${tasks(runs, 'arrivalTasks')}`);
-    console.log(`  jumping a screen short of each page's end (the grid drawing a screenful of new tiles at once): ${tasks(runs, 'jumpTasks')}`);
-    console.log(`  opening search (the titles handed to it): ${tasks(runs, 'openTasks')}`);
-    console.log(`  typing the queries and their answers: ${tasks(runs, 'searchTasks')}`);
-    queries.forEach((q, i) => {
-      const results = [...new Set(runs.map((r) => r.answers[i].results))].join('/');
-      console.log(`    "${q}" answered in ${spread(runs.map((r) => r.answers[i].ms))}${i === 0 ? ' (first query)' : ''}; ${results} result(s)`);
-    });
+    if (runs.length > 0) {
+      console.log(`  paging through it took ${spread(runs.map((r) => r.pagingMs))}`);
+      console.log(`  scrolling to each page's end and the page arriving: ${tasks(runs, 'arrivalTasks')}`);
+      console.log(`  jumping a screen short of each page's end (the grid drawing a screenful of new tiles at once): ${tasks(runs, 'jumpTasks')}`);
+      console.log(`  opening search (the titles handed to it): ${tasks(runs, 'openTasks')}`);
+      console.log(`  typing the queries and their answers: ${tasks(runs, 'searchTasks')}`);
+      queries.forEach((q, i) => {
+        const results = [...new Set(runs.map((r) => r.answers[i].results))].join('/');
+        console.log(`    "${q}" answered in ${spread(runs.map((r) => r.answers[i].ms))}${i === 0 ? ' (first query)' : ''}; ${results} result(s)`);
+      });
+    }
+    if (TRACE && pictures === COUNT) await tracedRun(browser, url, pictures);
   } finally {
     await catalogue.close();
     app.close();
