@@ -5,8 +5,11 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { createHash } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startCatalogueServer } from '../../tests/e2e/support/catalogue-server.ts';
 import { productionBuild } from '../production-build.mjs';
 import { publishCatalogue } from '../publish-catalogue.mjs';
+import { CHROME, serve } from './lighthouse.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PICTURES = JSON.parse(readFileSync(join(ROOT, 'src/content/built-in-pictures.json'), 'utf8'));
@@ -69,4 +72,29 @@ export function catalogueBuild() {
   }
   built = true;
   return DIST;
+}
+
+/**
+ * Serves the catalogue in `data` at `port` and each app of `apps` (name → built folder), opens Chromium, and runs
+ * `fn({ browser, urls })` with each app's address of the catalogue's gallery; all of it is closed after, whatever
+ * happens.
+ */
+export async function withCatalogueBench({ data, port = PORT, apps }, fn) {
+  const catalogue = await startCatalogueServer(data, { port });
+  const servers = [];
+  let browser;
+  try {
+    const urls = {};
+    for (const [name, dist] of Object.entries(apps)) {
+      const server = await serve(dist);
+      servers.push(server);
+      urls[name] = `http://127.0.0.1:${server.address().port}/${GALLERY}`;
+    }
+    browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
+    return await fn({ browser, urls });
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    await catalogue.close();
+  }
 }

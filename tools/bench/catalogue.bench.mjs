@@ -5,36 +5,22 @@
 // Run by npm run bench (or npm run bench -- catalogue [--no-build] [--runs=5]).
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startCatalogueServer } from '../../tests/e2e/support/catalogue-server.ts';
-import { benchCatalogue, catalogueBuild, GALLERY, PORT } from './bench-catalogue.mjs';
+import { benchCatalogue, catalogueBuild, PORT, withCatalogueBench } from './bench-catalogue.mjs';
 import { benchBuild } from './builds.mjs';
-import { coldLcp } from './chromium-figures.mjs';
-import { CHROME, serve } from './lighthouse.mjs';
+import { coldLcp, phoneContext } from './chromium-figures.mjs';
 import { BENCH_PHONE } from './limit-page.mjs';
+import { spreadMs } from './stats.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
 const COUNT = 10_000;
 const DATA = join(ROOT, 'dist-bench-catalogue-data');
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const spread = (xs) => `${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Bytes on the wire (headers and compression included) until the first screen settled, by kind of answer. */
 async function firstScreenBytes(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: BENCH_PHONE.width, height: BENCH_PHONE.height },
-    deviceScaleFactor: BENCH_PHONE.dpr,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -64,29 +50,16 @@ export async function run() {
   // Names of their own, so the pages compress as a real catalogue's do; none of them is on the first screen.
   const data = await benchCatalogue(DATA, { count: COUNT, ownFiles: true, title: (r, i) => `${r.title} ${i + 1}` });
   const dist = catalogueBuild();
-  const catalogue = await startCatalogueServer(data, { port: PORT });
-  const plainServer = await serve(plain);
-  const remoteServer = await serve(dist);
-  const pages = {
-    packaged: `http://127.0.0.1:${plainServer.address().port}/${GALLERY}`,
-    remote: `http://127.0.0.1:${remoteServer.address().port}/${GALLERY}`,
-  };
-  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  await withCatalogueBench({ data, apps: { packaged: plain, remote: dist } }, async ({ browser, urls }) => {
     console.log(`first gallery screen at ${BENCH_PHONE.width}×${BENCH_PHONE.height} @${BENCH_PHONE.dpr}; LCP median of ${RUNS} (lowest–highest), slow 4G + CPU ×4, cold`);
-    for (const [name, url] of Object.entries(pages)) {
+    for (const [name, url] of Object.entries(urls)) {
       const lcps = [];
       for (let i = 0; i < RUNS; i++) lcps.push((await coldLcp(url)).lcp);
       const b = await firstScreenBytes(browser, url);
       const total = b.app + b.catalogue + b.pictures;
       console.log(
-        `${name.padEnd(9)} LCP ${spread(lcps)}; bytes ${kb(total)} = app ${kb(b.app)} + catalogue JSON ${kb(b.catalogue)} + pictures ${kb(b.pictures)}; ${b.pictureCount} pictures in the grid`,
+        `${name.padEnd(9)} LCP ${spreadMs(lcps)}; bytes ${kb(total)} = app ${kb(b.app)} + catalogue JSON ${kb(b.catalogue)} + pictures ${kb(b.pictures)}; ${b.pictureCount} pictures in the grid`,
       );
     }
-  } finally {
-    await browser.close();
-    await catalogue.close();
-    plainServer.close();
-    remoteServer.close();
-  }
+  });
 }

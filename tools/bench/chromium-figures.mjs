@@ -9,10 +9,11 @@ import { BENCH_PHONE } from './limit-page.mjs';
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 export const CPU_SLOWDOWN = 4;
 
-async function phoneContext(browser, { serviceWorkers = 'block' } = {}) {
+/** A fresh context of a phone's screen (the bench phone unless given), touch and all. */
+export function phoneContext(browser, { screen = BENCH_PHONE, serviceWorkers = 'block' } = {}) {
   return browser.newContext({
-    viewport: { width: BENCH_PHONE.width, height: BENCH_PHONE.height },
-    deviceScaleFactor: BENCH_PHONE.dpr,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.dpr,
     isMobile: true,
     hasTouch: true,
     serviceWorkers,

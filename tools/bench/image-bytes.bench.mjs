@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodeVariant } from '../make-variants.mjs';
 import { benchBuild } from './builds.mjs';
+import { phoneContext } from './chromium-figures.mjs';
 import { CHROME, serve } from './lighthouse.mjs';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
@@ -27,13 +28,7 @@ const SCREENS = [
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 async function firstScreen(browser, base, screen, dist) {
-  const context = await browser.newContext({
-    viewport: { width: screen.width, height: screen.height },
-    deviceScaleFactor: screen.dpr,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { screen });
   const page = await context.newPage();
   const images = [];
   page.on('response', async (r) => {

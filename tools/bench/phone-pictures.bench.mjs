@@ -3,21 +3,18 @@
 // (which keeps each picture shown through the Filesystem plug-in) and once as a browser (which keeps nothing
 // itself); printed are the frame gaps and long tasks of the fling, and what was kept.
 // Run by npm run bench (or npm run bench -- phone-pictures [--no-build]).
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startCatalogueServer } from '../../tests/e2e/support/catalogue-server.ts';
 import { productionBuild } from '../production-build.mjs';
-import { publishCatalogue } from '../publish-catalogue.mjs';
-import { CPU_SLOWDOWN } from './chromium-figures.mjs';
-import { CHROME, serve } from './lighthouse.mjs';
+import { benchCatalogue, GALLERY, withCatalogueBench } from './bench-catalogue.mjs';
+import { CPU_SLOWDOWN, phoneContext } from './chromium-figures.mjs';
 import { BENCH_PHONE } from './limit-page.mjs';
+import { median } from './stats.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PICTURES = JSON.parse(readFileSync(join(ROOT, 'src/content/built-in-pictures.json'), 'utf8'));
-const GALLERY = Object.keys(PICTURES)[0];
-/** Fixed, because the app is built against the catalogue's address. */
+/** Fixed, because the app is built against the catalogue's address (its own: this build runs the simulated phone). */
 const PORT = 47816;
 const DATA = join(ROOT, 'dist-bench-phone-data');
 const DIST = join(ROOT, 'dist-bench-phone');
@@ -25,24 +22,8 @@ const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) 
 const FRAMES = 300;
 const STEP_PX = 40;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
-
-async function makeCatalogue() {
-  const out = join(DATA, 'out');
-  if (process.argv.includes('--no-build') && existsSync(join(out, 'index.json'))) return out;
-  rmSync(DATA, { recursive: true, force: true });
-  const src = join(DATA, 'pictures', GALLERY);
-  mkdirSync(src, { recursive: true });
-  PICTURES[GALLERY].forEach((p, i) => cpSync(join(ROOT, 'public/downloaded_assets', GALLERY, p.file), join(src, `${String(i).padStart(3, '0')} ${p.title}.jpg`)));
-  await publishCatalogue(join(DATA, 'pictures'), out, { log: () => {} });
-  return out;
-}
 
 function build() {
   if (!(process.argv.includes('--no-build') && existsSync(join(DIST, 'index.html')))) {
@@ -53,13 +34,7 @@ function build() {
 
 /** One visit as `platform`: the first screen settles, then a steady fling to the end with the CPU slowed. */
 async function visit(browser, url, platform) {
-  const context = await browser.newContext({
-    viewport: { width: BENCH_PHONE.width, height: BENCH_PHONE.height },
-    deviceScaleFactor: BENCH_PHONE.dpr,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript((p) => {
     window.__VELLORO_SIM__ = { platform: p, sdk: 33 };
     window.__longTasks = [];
@@ -121,13 +96,10 @@ async function visit(browser, url, platform) {
 }
 
 export async function run() {
-  const data = await makeCatalogue();
+  // The gallery's own pictures, as published.
+  const data = await benchCatalogue(DATA, { count: PICTURES[GALLERY].length, ownFiles: false, title: (r) => r.title });
   const dist = build();
-  const catalogue = await startCatalogueServer(data, { port: PORT });
-  const app = await serve(dist);
-  const url = `http://127.0.0.1:${app.address().port}/${GALLERY}`;
-  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  await withCatalogueBench({ data, port: PORT, apps: { app: dist } }, async ({ browser, urls }) => {
     console.log(
       `remote gallery of ${PICTURES[GALLERY].length} pictures at ${BENCH_PHONE.width}×${BENCH_PHONE.height} @${BENCH_PHONE.dpr}, fling of ${FRAMES} frames × ${STEP_PX} px, CPU ×${CPU_SLOWDOWN}; median of ${RUNS}, the two taken in turn`,
     );
@@ -137,7 +109,7 @@ export async function run() {
     ];
     const results = new Map(kinds.map(([name]) => [name, []]));
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, platform] of kinds) results.get(name).push(await visit(browser, url, platform));
+      for (const [name, platform] of kinds) results.get(name).push(await visit(browser, urls.app, platform));
     }
     for (const [name, rs] of results) {
       const last = rs.at(-1);
@@ -148,9 +120,5 @@ export async function run() {
           `kept ${last.kept} files, ${kb(last.keptBytes)}; list written ${last.listWrites}× (last ${kb(last.listSize)})`,
       );
     }
-  } finally {
-    await browser.close();
-    await catalogue.close();
-    app.close();
-  }
+  });
 }

@@ -12,17 +12,13 @@ import { benchBuild } from './builds.mjs';
 import { coldLcp, flingFrameGaps, repeatLcp, settledBusy, tapToViewer, viewerPictureBytes } from './chromium-figures.mjs';
 import { CHROME, initialJs, lighthouse, serve } from './lighthouse.mjs';
 import { writeLimitPage } from './limit-page.mjs';
+import { median } from './stats.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
 const PICTURES = JSON.parse(readFileSync(join(ROOT, 'src/content/built-in-pictures.json'), 'utf8'));
 const GALLERY = Object.keys(PICTURES)[0];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /** `fn` run RUNS times: median and spread. */
 async function sample(fn) {
