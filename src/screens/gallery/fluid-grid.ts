@@ -12,6 +12,8 @@ export const PHONE_MIN_WIDTH = 280;
 export const FIRST_SCREEN_HEIGHT = 915 - 56;
 /** The shortest common phone's screen under the app bar: a tile above it there is on screen on every phone. */
 const SURE_SCREEN_HEIGHT = 640 - 56;
+/** At most this many tiles are drawn ahead, however small the pictures: only their aspects are needed. */
+export const MAX_DRAWN_TILES = 48;
 /** The widest tiles the grid makes before it adds a column (columnsFor's 240 px, less a gap). */
 const WIDEST_CELL = 240 - GRID_GAP;
 
@@ -53,19 +55,27 @@ function shortOfHalf(value: number): boolean {
 
 /**
  * How many of the first tiles sit in the same columns, with heights that round alike, at every phone width: only
- * those can be placed by the style sheet, which cannot choose a column.
+ * those can be placed by the style sheet, which cannot choose a column. The masonry's own choice (extendLayout),
+ * worked out without making its boxes: it runs while the page is taken over.
  */
 export function stablePrefix(aspects: readonly number[], columns: number): number {
-  const reference = columnsOf(masonryLayout(aspects, PHONE_MIN_WIDTH, columns));
+  const cols = Math.max(1, columns);
+  const reference = new Int32Array(aspects.length);
+  const ends = new Float64Array(cols);
   let stable = aspects.length;
   for (let width = PHONE_MIN_WIDTH; width <= PHONE_MAX_WIDTH && stable > 0; width++) {
-    const layout = masonryLayout(aspects.slice(0, stable), width, columns);
-    const cols = columnsOf(layout);
+    const tileWidth = Math.max(0, (width - GRID_GAP * (cols + 1)) / cols);
+    ends.fill(GRID_GAP);
     for (let i = 0; i < stable; i++) {
-      if (cols[i] !== reference[i] || shortOfHalf(layout.tileWidth * aspects[i]!)) {
+      let col = 0;
+      for (let c = 1; c < cols; c++) if (ends[c]! < ends[col]!) col = c;
+      const height = tileWidth * aspects[i]!;
+      if (width === PHONE_MIN_WIDTH) reference[i] = col;
+      if (col !== reference[i] || shortOfHalf(height)) {
         stable = i;
         break;
       }
+      ends[col] = ends[col]! + Math.round(height) + GRID_GAP;
     }
   }
   return stable;
@@ -80,7 +90,7 @@ const px = (n: number) => `${n}px`;
 export function fluidGrid(aspects: readonly number[], columns: number): FluidGrid {
   const cols = Math.max(1, columns);
   // The narrowest phone shows the most tiles in its first screenful.
-  const near = tilesBetween(masonryLayout(aspects, PHONE_MIN_WIDTH, cols), 0, FIRST_SCREEN_HEIGHT);
+  const near = tilesBetween(masonryLayout(aspects.slice(0, MAX_DRAWN_TILES), PHONE_MIN_WIDTH, cols), 0, FIRST_SCREEN_HEIGHT);
   const wanted = near.length === 0 ? 0 : near[near.length - 1]!.index + 1;
   const count = stablePrefix(aspects.slice(0, wanted), cols);
   if (count === 0) return EMPTY;

@@ -1,9 +1,10 @@
-import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import { keepStorage } from '../../content/offline';
 import { pictureAspect } from '../shared/image-variants';
-import { fluidGrid, type FluidBox } from './fluid-grid';
-import { columnsFor, tilesBetween, type GridLayout, type TileBox } from './gallery-layout';
+import { useAfterTakeOver } from '../shared/taking-over';
+import { fluidGrid, MAX_DRAWN_TILES, type FluidBox } from './fluid-grid';
+import { columnsFor, masonryLayout, tilesBetween, type GridLayout, type TileBox } from './gallery-layout';
 import { layoutFor, type LaidOut } from './grown-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { DrawnAhead, GalleryTile } from './gallery-tile';
@@ -64,6 +65,11 @@ interface GridItemProps {
  */
 const GridItem = memo(function GridItem({ picture, box, columns, count, eager, hero, seen, onOpen, extra }: GridItemProps) {
   const measured = 'left' in box;
+  // A tile drawn at build time is a boundary of its own: React takes the page's frame over first and each such
+  // tile after it, so no one task does them all.
+  const drawnAhead = useContext(DrawnAhead);
+  const [ownBoundary] = useState(() => drawnAhead.current === true);
+  const tile = <GalleryTile picture={picture} index={box.index} columns={columns} seen={seen} eager={eager} hero={hero} onOpen={onOpen} />;
   return (
     <div
       role="listitem"
@@ -72,13 +78,13 @@ const GridItem = memo(function GridItem({ picture, box, columns, count, eager, h
       aria-posinset={box.index + 1}
       style={measured ? { transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height } : { transform: box.transform, width: box.width, height: box.height }}
     >
-      <GalleryTile picture={picture} index={box.index} columns={columns} seen={seen} eager={eager} hero={hero} onOpen={onOpen} />
+      {ownBoundary ? <Suspense fallback={null}>{tile}</Suspense> : tile}
       {measured && extra?.(box)}
     </div>
   );
 });
 
-const never = () => () => {};
+const UNMEASURED = masonryLayout([], 0, 1);
 
 
 /** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
@@ -141,18 +147,22 @@ export function GalleryGrid(props: GalleryGridProps) {
 
   // Until the grid is measured its first screenful is placed by the style sheet, as on a page drawn at build time.
   const measured = view.width > 0;
-  const fluid = useMemo(() => (measured ? null : fluidGrid(pictures.map((p) => pictureAspect(p)), columns)), [measured, pictures, columns]);
-  // True while drawing at build time and while taking that page over (React reads the server's answer then).
-  const hydrating = useSyncExternalStore(never, () => false, () => true);
+  const fluid = useMemo(() => (measured ? null : fluidGrid(pictures.slice(0, MAX_DRAWN_TILES).map((p) => pictureAspect(p)), columns)), [measured, pictures, columns]);
+  // Whether this grid is drawn at build time or takes such a page over: its first tiles then show as drawn.
+  const takingOver = useAfterTakeOver(true, () => false);
   const drawnAheadRef = useRef<boolean | null>(null);
-  drawnAheadRef.current ??= hydrating;
+  drawnAheadRef.current ??= takingOver;
   useLayoutEffect(() => {
     if (measured) drawnAheadRef.current = false;
   }, [measured]);
 
   const cols = columnsFor(view.width, columns);
   const laidOut = useRef<LaidOut | null>(null);
-  const layout = useMemo(() => (laidOut.current = layoutFor(laidOut.current, pictures, view.width, cols)).layout, [pictures, view.width, cols]);
+  // Not laid out before it is measured: the style sheet places the first tiles meanwhile.
+  const layout = useMemo(
+    () => (measured ? (laidOut.current = layoutFor(laidOut.current, pictures, view.width, cols)).layout : UNMEASURED),
+    [measured, pictures, view.width, cols],
+  );
   const visibleTop = view.top;
   const visibleBottom = view.top + view.height;
   if (firstScreen.current === null && view.height > 0) {

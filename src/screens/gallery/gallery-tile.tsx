@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { PictureItem } from '../../config/types';
 import { reportError } from '../../platform/reporting';
 import type { SeenTiles } from './seen-tiles';
@@ -95,11 +95,16 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, columns, 
   const imgRef = useCallback((img: HTMLImageElement | null) => {
     if (!img?.complete || img.currentSrc === '') return;
     if (img.naturalWidth === 0) return onFailed();
-    setInstant(true);
-    setPhase('loaded');
     shownTileSrc.set(picture.image, img.currentSrc);
     keptShown(img.currentSrc);
-  }, [picture.image, keptShown, onFailed]);
+    const loaded = () => {
+      setInstant(true);
+      setPhase('loaded');
+    };
+    // A drawn tile already looks loaded: its state can follow outside the page's taking over.
+    if (ahead) startTransition(loaded);
+    else loaded();
+  }, [picture.image, keptShown, onFailed, ahead]);
   useEffect(() => (phase === 'offline' ? retryWhenOnline(wanted.src, retry) : undefined), [phase, wanted.src, retry]);
   const failed = phase === 'checking' || phase === 'offline' || phase === 'error';
   // A drawn tile's first file, and a picture shown at once or done fading, are simply there: the same style
