@@ -23,7 +23,8 @@ async function violations(page: Page): Promise<string[]> {
 async function open(path: string, options: PageOptions = {}) {
   const { context, page } = await newPage(browser(), options);
   await page.goto(`${inject('appUrl')}${path}`);
-  await page.getByRole('heading', { level: 1 }).first().waitFor();
+  // A picture's address opens the viewer, which hides the screen under it (and its heading) as soon as it is in.
+  await page.getByRole('heading', { level: 1 }).or(viewer(page)).first().waitFor();
   return { context, page };
 }
 
