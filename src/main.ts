@@ -49,24 +49,27 @@ let launched = false;
 function launch(): void {
   if (launched) return;
   launched = true;
-  // First: the fonts are smaller, so the app's own text finds them in when it is first drawn.
-  loadWholeFonts();
-  import('./app/launch').catch(showStartFailure);
+  const glyphs = document.querySelector(`style[${FIRST_SCREEN_FONTS}]`);
+  // A drawn page first: the fonts are smaller, so the app's own text finds them in when it is first drawn.
+  if (glyphs) loadWholeFonts(glyphs);
+  const app = import('./app/launch');
+  app.catch(showStartFailure);
+  // Elsewhere the first screen's font is preloaded; the others, once the app is up, before a later screen needs them.
+  if (!glyphs) app.then(() => loadWholeFonts(null), () => undefined);
 }
 
 /**
- * A drawn page writes its first screen in the few glyphs of each font it carries inline. The whole fonts come with
- * the code, so the app's own text does not wait for them; once they are in, the glyphs step aside, or a word
- * written partly in each would lose its kerning where the two meet.
+ * Every declared font face, whole. A drawn page writes its first screen in the few glyphs of each font it carries
+ * inline (`glyphs`); once the whole fonts are in, those step aside, or a word written partly in each would lose its
+ * kerning where the two meet.
  */
-function loadWholeFonts(): void {
-  const glyphs = document.querySelector(`style[${FIRST_SCREEN_FONTS}]`);
-  if (!glyphs) return;
+function loadWholeFonts(glyphs: Element | null): void {
   const faces: Promise<unknown>[] = [];
   document.fonts.forEach((face) => faces.push(face.load()));
-  // A font that cannot load leaves the glyphs in place, which draw their characters better than a fallback would.
+  // A font that cannot load leaves the glyphs in place, which draw their characters better than a fallback would;
+  // without glyphs, its text stays in the fallback font, as the browser does for any font it cannot get.
   Promise.all(faces).then(
-    () => glyphs.remove(),
+    () => glyphs?.remove(),
     () => undefined,
   );
 }

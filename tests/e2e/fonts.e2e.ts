@@ -20,6 +20,13 @@ function drawnPart(page: Page, route: string, viewport: { width: number }) {
   return route === DASHBOARD ? page.screenshot() : page.screenshot({ clip: { x: 0, y: 0, width: viewport.width / 2, height: 56 } });
 }
 
+/** The whole font files the page declares. */
+function wholeFonts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('style')].flatMap((s) => [...(s.textContent ?? '').matchAll(/url\((\/[^)]+\.woff2)\)/g)].map((m) => m[1]!)),
+  );
+}
+
 async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer()));
   let n = 0;
@@ -52,9 +59,7 @@ describe('web fonts of the screens drawn at build time', () => {
       await page.goto(url);
       await appReady(page);
       // The whole fonts come once the app has the page, so a later screen's text has its font when it is shown.
-      const whole = await page.evaluate(() =>
-        [...document.querySelectorAll('style')].flatMap((s) => [...(s.textContent ?? '').matchAll(/url\((\/[^)]+\.woff2)\)/g)].map((m) => m[1]!)),
-      );
+      const whole = await wholeFonts(page);
       expect(whole.length).toBeGreaterThan(0);
       await expect.poll(() => whole.filter((f) => !fetched.has(f))).toEqual([]);
       // Then the inline glyphs step aside, so no word is written partly in each.
@@ -65,4 +70,17 @@ describe('web fonts of the screens drawn at build time', () => {
       expect(await differingPixels(before, after)).toBe(0);
     },
   );
+
+  it('a screen drawn in the browser gets every font once the app is up, so a later screen in another font has it', async () => {
+    const { context, page } = await newPage(browser());
+    const fetched = new Set<string>();
+    page.on('requestfinished', (r) => fetched.add(new URL(r.url()).pathname));
+    await page.goto(`${inject('appUrl')}/about`);
+    await page.getByRole('heading', { level: 1 }).waitFor();
+    await appReady(page);
+    const whole = await wholeFonts(page);
+    expect(whole.length).toBeGreaterThan(1);
+    await expect.poll(() => whole.filter((f) => !fetched.has(f))).toEqual([]);
+    await context.close();
+  });
 });
