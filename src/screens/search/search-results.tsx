@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import type { ScreenDefinition } from '../../config/types';
 import { SearchCubit, type SearchState } from '../../content/search-cubit';
 import { useHolder, useHolderState } from '../../state/react';
@@ -14,7 +14,8 @@ const PERSON = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c
 /** The result area: the results, cross-fading to a progress bar while a query is being answered. */
 export function SearchResults({ screen, onClose }: { screen: ScreenDefinition; onClose: () => void }) {
   const cubit = useHolder(SearchCubit);
-  const state = useHolderState(cubit);
+  // A keystroke commits the field first; the result area follows in a render of its own.
+  const state = useDeferredValue(useHolderState(cubit));
   // While searching the last results stay under the fade instead of blinking out. Taken over while rendering,
   // not in an effect, so new results render once rather than first under the old ones.
   const [shown, setShown] = useState<SearchState>(state);
@@ -50,7 +51,8 @@ function SearchProgress() {
   );
 }
 
-function ResultList({ state, from, onClose }: { state: SearchState; from: ScreenDefinition; onClose: () => void }) {
+/** Kept as it is while the fade alone changes. */
+const ResultList = memo(function ResultList({ state, from, onClose }: { state: SearchState; from: ScreenDefinition; onClose: () => void }) {
   const { config } = useScreenServices();
   const open = useOpenScreen(from);
   // Nothing typed yet: nothing to report either way.
@@ -93,7 +95,7 @@ function ResultList({ state, from, onClose }: { state: SearchState; from: Screen
       })}
     </ul>
   );
-}
+});
 
 /** A gallery's cover, rounded; the person glyph on grey if the picture cannot be had (offline, never cached). */
 function Thumb({ src }: { src: string }) {
