@@ -215,7 +215,7 @@ export default defineConfig({
     }),
     unusedWithout('/src/app/sentry-client.ts', Boolean(env.VITE_SENTRY_DSN)),
     unusedWithout('/src/content/remote-gallery-sources.ts', Boolean(env.VITE_CATALOGUE_URL)),
-    compileHints(['/src/app/launch.ts']),
+    compileHints(['/src/app/launch.ts', '/src/screens/viewer/picture-viewer.tsx']),
     contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),
   ],

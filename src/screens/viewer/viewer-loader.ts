@@ -30,6 +30,24 @@ export function loadedViewer(): ViewerModule | undefined {
   return loaded;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Ahead of a tap, in steps with the page's own work between them: each is evaluated or made in a task of its own,
+ * where all at once would be one long task (the links to fetch it all, then evaluating it).
+ */
+async function preloadInSteps(theme: AppTheme, cancelled: () => boolean): Promise<void> {
+  // Material UI's core and its styling engine, which the viewer's code needs first.
+  await import('../shared/mui-theme');
+  await nextTask();
+  if (cancelled()) return;
+  await warmTheme(theme);
+  await nextTask();
+  if (cancelled()) return;
+  // The components, the swipe-and-zoom library and the viewer itself.
+  await loadViewer();
+}
+
 /**
  * Fetches and evaluates the viewer (and Material UI) once the page has loaded and is idle, and makes the theme, so a
  * tap on a tile opens the viewer at once without its code competing with the first screen's pictures. Failures wait
@@ -39,7 +57,7 @@ export function preloadViewerWhenIdle(theme: AppTheme): () => void {
   let cancelled = false;
   let idle = 0;
   const preload = () => {
-    if (!cancelled) void loadViewer().then(() => warmTheme(theme)).catch(() => undefined);
+    if (!cancelled) void preloadInSteps(theme, () => cancelled).catch(() => undefined);
   };
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 4000 });
