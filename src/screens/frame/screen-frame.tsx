@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -61,7 +61,8 @@ function useOfflinePart(screen: ScreenDefinition): OfflinePart | 'pending' | nul
     const load = () =>
       loadGalleryOffline().then(
         // Kept from re-rendering with the frame (opening search, the drawer): its menu is Material UI.
-        (GalleryOffline) => live && setPart({ GalleryOffline: memo(GalleryOffline) }),
+        // A transition: its first draw (Material UI's styles made and inserted) comes in slices, not in one task.
+        (GalleryOffline) => live && startTransition(() => setPart({ GalleryOffline: memo(GalleryOffline) })),
         // Without them the gallery works as before; the menu comes on a later visit.
         (e: unknown) => {
           if (live) setFailed(true);
