@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startCatalogueServer, type CatalogueServer, type Fault } from '../../tests/e2e/support/catalogue-server';
 import { publishCatalogue } from '../../tools/publish-catalogue.mjs';
-import type { PictureItem } from '../config/types';
+import type { GalleryDefinition, PictureItem } from '../config/types';
 import { boundedStore, memoryRawStore } from '../platform/content-store/bounded';
 import type { Connectivity } from '../platform/connectivity/types';
 import { PictureContentSource } from './content-source';
@@ -12,6 +12,7 @@ import { GalleryCubit, type GalleryState } from './gallery-cubit';
 import { pictureItem } from './records';
 import { RemoteCatalogue, type CatalogueLimits } from './remote-catalogue';
 import { RemoteContentSource } from './remote-content-source';
+import { remoteGallerySources } from './remote-gallery-sources';
 
 const GALLERY = 'photogallery_1636870061_bd268ed255';
 const PAGE0 = `/galleries/${GALLERY}/0.`;
@@ -198,5 +199,27 @@ describe('remote catalogue', () => {
     log.mockRestore();
     expect(cubit.state.type).toBe('GalleryLoaded');
     expect(titles(cubit.state)).toHaveLength(35);
+  });
+
+  it('tells search each arrived title once, whether it listens from the start or comes later', async () => {
+    const sources = remoteGallerySources({ baseUrl: server.url, phonePictureBytes: 0 }, boundedStore(memoryRawStore(), 1 << 24), null, () => new PictureContentSource({ pictures: PACKAGED }));
+    const early: string[] = [];
+    sources.onTitles((route, titles) => {
+      expect(route).toBe(`/${GALLERY}`);
+      early.push(...titles);
+    });
+    const screen = { route: `/${GALLERY}` } as GalleryDefinition;
+    const first = new GalleryCubit(sources.sourceFor(screen), connectivity);
+    await first.start(PHONE, 4);
+    await first.paginate();
+    // The same pages again (a second screen of the gallery, answered from the kept copies) bring nothing new.
+    const again = new GalleryCubit(sources.sourceFor(screen), connectivity);
+    await again.start(PHONE, 4);
+    expect(early).toHaveLength(40);
+    expect(new Set(early).size).toBe(40);
+
+    const late: string[] = [];
+    sources.onTitles((_route, titles) => late.push(...titles));
+    expect(late).toEqual(first.pictures.map((p) => p.title));
   });
 });

@@ -50,6 +50,11 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 const pageKey = (galleryId: string, page: number) => `page/${galleryId}/${page}`;
 
+/** Goes on in the page's next task, unless `signal` ended meanwhile. */
+function nextTask(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => setTimeout(() => (signal.aborted ? reject(signal.reason) : resolve()), 0));
+}
+
 /** Kept entries are the address they came from, a line break, then the text. */
 function keep(url: string, text: string): string {
   return `${url}\n${text}`;
@@ -158,25 +163,29 @@ export class RemoteCatalogue {
     const read = (text: string) => parsePage(JSON.parse(text), this.base, gallery.id, n, this.shared);
     if (kept?.url === ref.url) {
       const pictures = this.tryParse(() => read(kept.text));
-      if (pictures) return this.arrived(gallery.id, n, { value: pictures });
+      if (pictures) return this.arrived(gallery.id, n, { value: pictures }, signal);
     }
     try {
       const text = (n === 0 ? await this.earlyFirstPage(gallery.id, ref.url, signal) : undefined) ?? (await this.fetchText(ref.url, this.limits.page, signal, false));
+      // Reading the answer, parsing it and showing it are each a task of their own: together they were a long one.
+      await nextTask(signal);
       const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n, this.shared);
       this.save(key, keep(ref.url, text));
-      return this.arrived(gallery.id, n, { value: pictures });
+      return await this.arrived(gallery.id, n, { value: pictures }, signal);
     } catch (e) {
       if (isAbort(e)) throw e;
       const failure = classifyFailure(e);
       const older = kept && this.tryParse(() => read(kept.text));
       if (!older) throw failure;
       this.noteFailure(e);
-      return this.arrived(gallery.id, n, { value: older, offline: failure });
+      return this.arrived(gallery.id, n, { value: older, offline: failure }, signal);
     }
   }
 
-  private arrived(galleryId: string, page: number, fetched: Fetched<readonly PictureItem[]>): Fetched<readonly PictureItem[]> {
+  /** Tells of the page's pictures, and hands them on in a task of their own (the screen draws them in it). */
+  private async arrived(galleryId: string, page: number, fetched: Fetched<readonly PictureItem[]>, signal: AbortSignal): Promise<Fetched<readonly PictureItem[]>> {
     this.options.onPictures?.(galleryId, page, fetched.value);
+    await nextTask(signal);
     return fetched;
   }
 

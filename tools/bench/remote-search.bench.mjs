@@ -159,6 +159,9 @@ async function oneRun(browser, url, count, queries) {
   try {
     await page.goto(url);
     const paging = await pageThrough(page, count);
+    // What the page's heap holds once every page is in: collected first, so it is what stays, not garbage.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
     await page.waitForTimeout(1000);
     const all = await page.evaluate(() => window.__tasks);
     const inArrival = (t) => paging.arrivals.some(([a, b]) => t.at >= a && t.at < b);
@@ -172,6 +175,7 @@ async function oneRun(browser, url, count, queries) {
     const searchEnd = await now(page);
     return {
       pagingMs: paging.end - paging.start,
+      heapMb,
       arrivalTasks: during.filter(inArrival).map((t) => t.ms),
       jumpTasks: during.filter((t) => !inArrival(t)).map((t) => t.ms),
       openTasks: await tasksBetween(page, openStart, searchStart),
@@ -202,7 +206,7 @@ async function measure(browser, dist, pictures) {
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, pictures, queries));
     console.log(`\nremote gallery of ${pictures} pictures (${Math.ceil(pictures / PAGE_SIZE)} pages of ${PAGE_SIZE}):`);
     if (runs.length > 0) {
-      console.log(`  paging through it took ${spread(runs.map((r) => r.pagingMs))}`);
+      console.log(`  paging through it took ${spread(runs.map((r) => r.pagingMs))}; the page's JavaScript heap then held ${spread(runs.map((r) => r.heapMb)).replace(' ms', ' MB')}`);
       console.log(`  scrolling to each page's end and the page arriving: ${tasks(runs, 'arrivalTasks')}`);
       console.log(`  jumping a screen short of each page's end (the grid drawing a screenful of new tiles at once): ${tasks(runs, 'jumpTasks')}`);
       console.log(`  opening search (the titles handed to it): ${tasks(runs, 'openTasks')}`);
