@@ -86,7 +86,6 @@ const GridItem = memo(function GridItem({ picture, box, columns, count, eager, h
 
 const UNMEASURED = masonryLayout([], 0, 1);
 
-
 /** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
 export function GalleryGrid(props: GalleryGridProps) {
   const { pictures, columns, refreshing, heroIndex, scrollerRef, onOpen, onRefresh, onPaginate, tileExtra } = props;
