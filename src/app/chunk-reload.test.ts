@@ -37,6 +37,15 @@ describe('reload after a deploy', () => {
     expect(failedChunkUrl(new Error(message))).toBe(url);
   });
 
+  it('does not reload for a failure its loader took on itself, nor spend the one reload of the build on it', async () => {
+    let reloaded = 0;
+    const storage = memoryStorage();
+    const deps = { storage, reload: () => reloaded++, fetchFn: answer(404, 'text/plain') as typeof fetch };
+    expect(await reloadOnceForMissingChunk(failure, 'build-1', { ...deps, handled: () => true })).toBe(false);
+    expect(await reloadOnceForMissingChunk(failure, 'build-1', deps)).toBe(true);
+    expect(reloaded).toBe(1);
+  });
+
   it('never reloads twice for one build, and not for an error that names no chunk', async () => {
     let reloaded = 0;
     const deps = { storage: memoryStorage(), reload: () => reloaded++, fetchFn: answer(404, 'text/plain') as typeof fetch };

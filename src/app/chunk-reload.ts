@@ -28,6 +28,8 @@ export interface ReloadDeps {
   readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   readonly reload: () => void;
   readonly fetchFn?: typeof fetch;
+  /** Whether the loader took the failure on itself (a load ahead of need): no reload for it, the part's own load will tell. */
+  readonly handled?: () => boolean;
 }
 
 /** Reloads once for this build when a failed chunk is gone; returns whether it did. */
@@ -41,6 +43,7 @@ export async function reloadOnceForMissingChunk(error: unknown, build: string, d
     return false;
   }
   if (!(await chunkIsGone(url, deps.fetchFn))) return false;
+  if (deps.handled?.()) return false;
   deps.storage.setItem(KEY, build);
   deps.reload();
   return true;
@@ -48,7 +51,9 @@ export async function reloadOnceForMissingChunk(error: unknown, build: string, d
 
 /**
  * Listens for Vite's chunk-load failures. The failure still reaches the part that asked (which says so and offers
- * "Try again"); when the chunk turns out to be gone, the page reloads once onto the new build.
+ * "Try again"); when the chunk turns out to be gone, the page reloads once onto the new build. A failure whose event
+ * a later listener cancels (a load made ahead of need, at idle) reloads nothing: the page is not reloaded under a
+ * user who asked for nothing.
  */
 export function installChunkReload(): void {
   // This module's own address carries the build's content hash: a new deploy has another.
@@ -61,6 +66,6 @@ export function installChunkReload(): void {
     } catch {
       return;
     }
-    void reloadOnceForMissingChunk(error, build, { storage, reload: () => window.location.reload() });
+    void reloadOnceForMissingChunk(error, build, { storage, reload: () => window.location.reload(), handled: () => event.defaultPrevented });
   });
 }

@@ -17,11 +17,12 @@ function countLoads(page: Page): () => number {
 describe('a part whose code cannot be fetched', () => {
   it('search says so with "Try again", which opens it once the server answers again', async () => {
     const { context, page } = await newPage(browser());
-    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-    // The server goes away after the first screen: the search's file cannot be reached.
+    // The search's file cannot be reached (the server went away after the first screen), neither when it is fetched
+    // ahead at idle nor when the user asks for it.
     let reachable = false;
     await page.route('**/assets/search-view-*.js', (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     const loads = countLoads(page);
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('alert').getByText('Search could not be opened').waitFor();
@@ -84,9 +85,15 @@ describe('a part whose code cannot be fetched', () => {
   it('after a deploy removed it, the app reloads once onto the new build, and never again for the same build', async () => {
     const { context, page } = await newPage(browser());
     await page.route('**/assets/search-view-*.js', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    let asked = 0;
+    page.on('request', (r) => void (r.url().includes('/search-view-') && asked++));
     const loads = countLoads(page);
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    // The code fetched ahead at idle is gone too: that alone does not reload the page under the user.
+    await expect.poll(() => asked, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    expect(loads()).toBe(1);
     await page.getByRole('button', { name: 'Search' }).click();
     await expect.poll(loads).toBe(2);
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor();

@@ -213,6 +213,8 @@ describe('search', () => {
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.waitFor();
     expect(await field.getAttribute('placeholder')).toBe('Search');
+    // The field takes the keyboard as the search opens.
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     // The focus ring is drawn inside the field; what is typed must start clear of it and of its dark inner edge.
     const clearance = await field.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -243,21 +245,26 @@ describe('search', () => {
     await page.getByRole('button', { name: 'Close search' }).click();
     await page.getByRole('heading', { level: 1, name: 'Photo gallery' }).waitFor();
     expect(await page.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
+    // Focus goes back to the button that opened it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
     await context.close();
   });
 
-  it('keeps the search code off the start path', async () => {
+  it('keeps the search code off the start path and fetches it once the page is idle', async () => {
     const { context, page } = await newPage(browser());
     const scripts: string[] = [];
+    let atLoad: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
+    page.on('load', () => (atLoad = [...scripts]));
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
     await page.getByRole('button', { name: GALLERY_CARD }).first().waitFor();
-    expect(scripts.some((s) => s.includes('search-view'))).toBe(false);
+    expect(atLoad.some((s) => s.includes('search-view'))).toBe(false);
+    // Without the user asking: the tap then does not start the fetch.
+    await expect.poll(() => scripts.some((s) => s.includes('search-view')), { timeout: 10_000 }).toBe(true);
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('textbox', { name: 'Search' }).waitFor();
-    expect(scripts.some((s) => s.includes('search-view'))).toBe(true);
     await context.close();
   });
 });

@@ -8,6 +8,7 @@ import { useScreenServices } from '../shared/services';
 import { lazyPart } from '../shared/lazy-part';
 import { usePageTitle } from '../shared/page-title';
 import { SnackBarHost } from '../shared/snack-bar';
+import { loadSearch, preloadSearchWhenIdle } from '../search/search-loader';
 import type { SearchViewProps } from '../search/search-view';
 import type { AppDrawerProps } from './app-drawer';
 import { DrawerFailed, SearchFailed } from './part-failures';
@@ -18,8 +19,7 @@ import { themed } from '../shared/themed';
 import './screen-frame.css';
 import { reportError } from '../../platform/reporting';
 
-// Fuzzy search is not needed for the first paint: its code arrives when the user first reaches for it.
-const loadSearch = () => import('../search/search-view').then((m) => m.default);
+// Fuzzy search is not needed for the first paint: its code arrives at idle, or when the user first reaches for it.
 const SearchView = lazyPart(loadSearch, {
   loading: null,
   failed: (retry, { onClose }: SearchViewProps) => <SearchFailed onClose={onClose} retry={retry} />,
@@ -144,6 +144,8 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const searchButton = useRef<HTMLButtonElement>(null);
+  const withSearch = hasSearch(screen);
+  useEffect(() => (withSearch ? preloadSearchWhenIdle() : undefined), [withSearch]);
   // Focus goes back where it was before the field took it.
   const closeSearch = useCallback(() => {
     setSearching(false);
@@ -195,7 +197,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
               >
                 {screen.title}
               </h1>
-              {hasSearch(screen) && (
+              {withSearch && (
                 <IconButton
                   ref={searchButton}
                   aria-label="Search"

@@ -107,6 +107,16 @@ export default function SearchView({ screen, onClose }: SearchViewProps) {
 
 function SearchField({ onClose, onQuery }: { onClose: () => void; onQuery: (query: string) => void }) {
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  // Focused a frame after the screen is drawn: focusing as it is committed lays the page out inside that task.
+  useEffect(() => {
+    let next = 0;
+    const first = requestAnimationFrame(() => (next = requestAnimationFrame(() => field.current?.focus())));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, []);
   const change = (next: string) => {
     setText(next);
     onQuery(next);
@@ -117,8 +127,8 @@ function SearchField({ onClose, onQuery }: { onClose: () => void; onQuery: (quer
         <Glyph d={GLYPHS.arrowBack} />
       </IconButton>
       <input
+        ref={field}
         className="search-input"
-        autoFocus
         value={text}
         onChange={(e) => change(e.target.value)}
         placeholder="Search"
