@@ -137,4 +137,26 @@ describe('a gallery saved offline', () => {
       await server.close();
     }
   });
+
+  it('says so when the menu cannot be fetched, and opens it on "Try again" once it can', async () => {
+    const server = await slowServer(inject('distDir'));
+    const { context, page } = await newPage(browser(), { viewport: PHONE });
+    try {
+      const parts = /\/gallery-offline-parts-[\w-]+\.js$/;
+      await page.route(parts, (route) => route.abort('internetdisconnected'));
+      await page.goto(`${server.url}${GALLERY}`);
+      await appReady(page);
+      await page.getByRole('button', { name: 'More options' }).click();
+      const alert = page.getByRole('alert').filter({ hasText: 'The menu could not be opened' });
+      await alert.waitFor();
+      await page.screenshot({ path: `${SHOTS}/offline-menu-failed-360x640.png` });
+      await page.unroute(parts);
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('menuitem', { name: 'Save offline' }).waitFor();
+      expect(await alert.count()).toBe(0);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
 });

@@ -39,7 +39,8 @@ interface OfflinePart {
   readonly GalleryOffline: ComponentType<Parameters<typeof import('./gallery-offline').GalleryOffline>[0]>;
 }
 
-const loadGalleryOffline = themed(() => import('./gallery-offline').then((m) => m.GalleryOffline));
+// Plain until there is something saved or the menu is opened: it fetches its Material UI parts itself.
+const loadGalleryOffline = () => import('./gallery-offline').then((m) => m.GalleryOffline);
 
 const never = () => () => {};
 /** Whether the browser has a cache store; a page drawn at build time is drawn for one that has. */
@@ -60,8 +61,7 @@ function useOfflinePart(screen: ScreenDefinition): OfflinePart | 'pending' | nul
     let live = true;
     const load = () =>
       loadGalleryOffline().then(
-        // Kept from re-rendering with the frame (opening search, the drawer): its menu is Material UI.
-        // A transition: its first draw (Material UI's styles made and inserted) comes in slices, not in one task.
+        // Kept from re-rendering with the frame (opening search, the drawer).
         (GalleryOffline) => live && startTransition(() => setPart({ GalleryOffline: memo(GalleryOffline) })),
         // Without them the gallery works as before; the menu comes on a later visit.
         (e: unknown) => {
