@@ -213,8 +213,9 @@ describe('search', () => {
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.waitFor();
     expect(await field.getAttribute('placeholder')).toBe('Search');
-    // The field takes the keyboard as the search opens.
+    // The field takes the keyboard as the search opens, and the screen behind it is out of reach.
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => page.locator('main').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     // The focus ring is drawn inside the field; what is typed must start clear of it and of its dark inner edge.
     const clearance = await field.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -245,8 +246,9 @@ describe('search', () => {
     await page.getByRole('button', { name: 'Close search' }).click();
     await page.getByRole('heading', { level: 1, name: 'Photo gallery' }).waitFor();
     expect(await page.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
-    // Focus goes back to the button that opened it.
+    // Focus goes back to the button that opened it, on a screen within reach again.
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
+    expect(await page.locator('main').evaluate((el) => (el as HTMLElement).inert)).toBe(false);
     await context.close();
   });
 

@@ -131,6 +131,18 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const openScreen = useOpenScreen(screen);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
+  // The screen goes inert behind the search a task after the search opens: making it inert restyles all of it, which
+  // would lengthen the tap's own task. The search covers it meanwhile; closing lifts it at once.
+  const [inertBehind, setInertBehind] = useState(false);
+  useEffect(() => {
+    if (!searching) return;
+    const timer = setTimeout(() => setInertBehind(true), 0);
+    return () => {
+      clearTimeout(timer);
+      setInertBehind(false);
+    };
+  }, [searching]);
+  const behindSearch = searching && inertBehind;
   const withDrawer = screen.settings.drawer === true;
   // From desktop widths the drawer stays open beside the screen instead of sliding over it.
   const wide = useViewportAtLeast(DESKTOP_MIN_WIDTH);
@@ -175,7 +187,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
           <header
             className="app-bar"
             style={{ backgroundColor: colors.surface, color: colors.onSurface, paddingTop: 'env(safe-area-inset-top)' }}
-            inert={searching}
+            inert={behindSearch}
           >
             <div className="app-bar-row" style={{ minHeight: APP_BAR_HEIGHT }}>
               {leading && (
@@ -226,7 +238,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
             <UpdatePrompt />
-            <main inert={searching} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            <main inert={behindSearch} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
               {children}
             </main>
           </SnackBarHost>
