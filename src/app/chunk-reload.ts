@@ -1,5 +1,6 @@
 // After a new build is deployed, a page opened on the old one asks for chunks that no longer exist. Reloading
 // once brings the new build; reloading again for the same build would loop, so that never happens.
+import { failedAheadOfNeed } from '../screens/shared/ahead-of-need';
 
 const KEY = 'velloro:reloaded-for-build';
 
@@ -51,9 +52,9 @@ export async function reloadOnceForMissingChunk(error: unknown, build: string, d
 
 /**
  * Listens for Vite's chunk-load failures. The failure still reaches the part that asked (which says so and offers
- * "Try again"); when the chunk turns out to be gone, the page reloads once onto the new build. A failure whose event
- * a later listener cancels (a load made ahead of need, at idle) reloads nothing: the page is not reloaded under a
- * user who asked for nothing.
+ * "Try again"); when the chunk turns out to be gone, the page reloads once onto the new build. A failure of a load
+ * made ahead of need (at idle), or whose event a later listener cancels, reloads nothing: the page is not reloaded
+ * under a user who asked for nothing.
  */
 export function installChunkReload(): void {
   // This module's own address carries the build's content hash: a new deploy has another.
@@ -66,6 +67,6 @@ export function installChunkReload(): void {
     } catch {
       return;
     }
-    void reloadOnceForMissingChunk(error, build, { storage, reload: () => window.location.reload(), handled: () => event.defaultPrevented });
+    void reloadOnceForMissingChunk(error, build, { storage, reload: () => window.location.reload(), handled: () => event.defaultPrevented || failedAheadOfNeed(error) });
   });
 }

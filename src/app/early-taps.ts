@@ -122,6 +122,8 @@ export function releaseEarlyTaps(root: HTMLElement): void {
   const press = pressed;
   held = null;
   pressed = null;
-  if (tap) giveTo(root, tap);
+  // In a task of its own, not inside React's commit that called this: a control still to be taken over (its own
+  // boundary) is then taken over for the click, as for any tap, instead of missing it.
+  if (tap) setTimeout(() => giveTo(root, tap), 0);
   else if (press) finishPress(root, press);
 }

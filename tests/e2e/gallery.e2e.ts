@@ -253,6 +253,22 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
+  it('opens the picture tapped on the drawn gallery before its code had run', async () => {
+    const { context, page } = await newPage(browser());
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/launch-*.js', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto(`${inject('appUrl')}${GALLERY}`);
+    await grid(page).getByRole('button', { name: TITLES[0], exact: true }).click();
+    release();
+    await page.waitForURL(`**${GALLERY}/picture/0`, { timeout: 10_000 });
+    await expect.poll(() => currentTitle(page)).toBe(TITLES[0]);
+    await context.close();
+  });
+
   it("keeps the viewer's buttons in place when the heart arrives after them", async () => {
     const { context, page } = await newPage(browser());
     // The hearts' code is held back, so the viewer's buttons are on screen before the favourites are read.

@@ -1,5 +1,6 @@
 // The search screen's code stays off the start path: it comes once the page is idle, or when the user reaches for it.
 import type { ComponentType } from 'react';
+import { loadAheadOfNeed } from '../shared/ahead-of-need';
 import type { SearchViewProps } from './search-view';
 
 export const loadSearch = (): Promise<ComponentType<SearchViewProps>> => import('./search-view').then((m) => m.default);
@@ -7,19 +8,14 @@ export const loadSearch = (): Promise<ComponentType<SearchViewProps>> => import(
 /**
  * Fetches and evaluates the search screen's code once the page has loaded and is idle, so a tap on the search button
  * does not also start the fetch (two preload links and the import, 15 ms of the tap at CPU x4). A failure here is
- * nobody's yet: its event is cancelled, so the chunk-reload handler does not reload the page at idle under the user,
- * and it waits for the tap, which tries again and shows it.
+ * nobody's yet: it reloads nothing at idle under the user, and waits for the tap, which tries again and shows it.
  */
 export function preloadSearchWhenIdle(): () => void {
   let cancelled = false;
   let idle = 0;
-  const handled = (e: Event) => e.preventDefault();
   const preload = () => {
     if (cancelled) return;
-    window.addEventListener('vite:preloadError', handled);
-    void loadSearch()
-      .catch(() => undefined)
-      .finally(() => window.removeEventListener('vite:preloadError', handled));
+    void loadAheadOfNeed(loadSearch);
   };
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 4000 });

@@ -1,0 +1,20 @@
+// Code fetched ahead of need (at idle) is nobody's yet when it fails: the part that needs it tries again and shows
+// the failure. Its errors are remembered so the chunk-reload handler does not reload the page under a user who
+// asked for nothing. Cancelling the loader's failure event instead would swallow any other load's failure that
+// fails at the same moment, since the event names no load.
+
+const ahead = new WeakSet<object>();
+
+/** Whether `error` is the failure of a load made ahead of need. */
+export function failedAheadOfNeed(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && ahead.has(error);
+}
+
+/** Runs `load` ahead of need: a failure is remembered as such and goes no further. */
+export async function loadAheadOfNeed(load: () => Promise<unknown>): Promise<void> {
+  try {
+    await load();
+  } catch (e) {
+    if (typeof e === 'object' && e !== null) ahead.add(e);
+  }
+}
