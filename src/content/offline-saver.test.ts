@@ -30,11 +30,13 @@ function memoryCaches(room = Infinity) {
 
 const gallery: GalleryFiles = { route: '/g', pictures: [0, 1, 2, 3].map((i) => [`/full/${i}.jpg`, `/variants/${i}.webp`]) };
 
-function server(failFrom = Infinity) {
+function server(failFrom = Infinity, pageFrom = Infinity) {
   const fetched: string[] = [];
   const fetchFile = async (url: string) => {
     if (fetched.length >= failFrom) throw new TypeError('Failed to fetch');
     fetched.push(url);
+    // A host that answers missing files with the app's page.
+    if (fetched.length > pageFrom) return new Response('<!doctype html><title>Velloro</title>', { headers: { 'content-type': 'text/html; charset=utf-8' } });
     return new Response(new Uint8Array(1000));
   };
   return { fetched, fetchFile };
@@ -67,14 +69,16 @@ describe('OfflineSaver', () => {
   });
 
   it.each([
-    ['a full disk', { room: 3500, failFrom: Infinity }, DISK_FULL, 1, undefined],
-    ['a lost network', { room: Infinity, failFrom: 5 }, NETWORK_LOST, 2, 'saving'],
-  ])('stops at %s keeping what was saved', async (_l, { room, failFrom }, message, done, mark) => {
+    ['a full disk', { room: 3500, failFrom: Infinity, pageFrom: Infinity }, DISK_FULL, 1, undefined],
+    ['a lost network', { room: Infinity, failFrom: 5, pageFrom: Infinity }, NETWORK_LOST, 2, 'saving'],
+    ['a page answered for a picture', { room: Infinity, failFrom: Infinity, pageFrom: 4 }, NETWORK_LOST, 2, 'saving'],
+  ])('stops at %s keeping what was saved', async (_l, { room, failFrom, pageFrom }, message, done, mark) => {
     const { storage, stores } = memoryCaches(room);
-    const saver = new OfflineSaver(storage, server(failFrom).fetchFile, noPersist);
+    const saver = new OfflineSaver(storage, server(failFrom, pageFrom).fetchFile, noPersist);
     await saver.save(gallery);
     expect(saver.status('/g')).toMatchObject({ type: 'OfflinePartial', done, total: 4, message });
     expect(stores.get(SAVED_CACHE)!.size).toBeGreaterThanOrEqual(done * 2);
+    expect(stores.get(SAVED_CACHE)!.size).toBeLessThanOrEqual(Math.min(pageFrom, 8));
     expect(savedMarks()['/g']).toBe(mark);
   });
 

@@ -1,5 +1,5 @@
 import { StateHolder } from '../state/holder';
-import { PICTURE_CACHE, SAVED_CACHE } from './picture-cache-rules';
+import { isPageAnswer, PICTURE_CACHE, SAVED_CACHE } from './picture-cache-rules';
 import { savedMarks, setSavedMark } from './saved-marks';
 
 /** A gallery's files to keep: per picture, every address the grid and the viewer load for it. */
@@ -155,7 +155,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
           } catch {
             return stop(NETWORK_LOST);
           }
-          if (!response.ok) return stop(NETWORK_LOST);
+          if (!response.ok || isPageAnswer(response)) return stop(NETWORK_LOST);
           const size = await sizeOf(response.clone());
           try {
             await saved.put(url, response);

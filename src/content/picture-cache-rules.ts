@@ -14,3 +14,11 @@ export const PICTURE_URL = /\/(?:downloaded_assets|variants)\/[^?#]+\.(?:jpe?g|w
  * a full store never touch them; the service worker looks here when the picture cache has no copy.
  */
 export const SAVED_CACHE = 'velloro-saved';
+
+/**
+ * A host that answers a missing file with the app's page says 200 all the same: that page is no picture, and kept
+ * as one it would stand in for the picture offline.
+ */
+export function isPageAnswer(response: Response): boolean {
+  return /^text\/html\b/i.test(response.headers.get('content-type') ?? '');
+}

@@ -4,6 +4,7 @@ import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
 import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/filesystem/types';
 import { readCappedBytes } from '../platform/http/capped-body';
 import { reportOnce } from '../platform/reporting';
+import { isPageAnswer } from './picture-cache-rules';
 import type { PictureKeeper } from './picture-keeper';
 
 export interface PictureStoreOptions {
@@ -84,6 +85,7 @@ function within<T>(ms: number, what: string, run: Promise<T>): Promise<T> {
 async function fetchPicture(url: string, maxBytes: number): Promise<Uint8Array> {
   const response = await fetch(url, { cache: 'force-cache', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
   if (!response.ok) throw new Error(`Picture ${url} answered ${response.status}`);
+  if (isPageAnswer(response)) throw new Error(`Picture ${url} answered with a page`);
   return readCappedBytes(response, maxBytes, () => new Error(`Picture ${url} is larger than ${maxBytes} bytes`));
 }
 

@@ -1,4 +1,4 @@
-import { SAVED_CACHE } from '../content/picture-cache-rules';
+import { isPageAnswer, SAVED_CACHE } from '../content/picture-cache-rules';
 import { evictionPlan, type StoredPicture } from './eviction';
 import { allPictures, forgetPicture, putPicture, touchPicture } from './ledger';
 
@@ -120,7 +120,7 @@ export async function pictureResponse(name: string, request: Request, waitUntil:
   if (saved) return saved;
   const response = await fetch(request);
   // Same-origin or CORS answers only: an opaque one would count at many times its size against the quota.
-  if (response.status === 200 && (response.type === 'basic' || response.type === 'cors')) {
+  if (response.status === 200 && (response.type === 'basic' || response.type === 'cors') && !isPageAnswer(response)) {
     const copy = response.clone();
     waitUntil(enqueue(() => store(name, url, copy)).catch(() => {}));
   }
