@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
-import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
@@ -79,7 +79,9 @@ describe('offline', () => {
       await expect
         .poll(() => cachedPictures(page), { timeout: 15_000 })
         .toEqual(expect.arrayContaining(top.map((p) => p.src)));
-      // Further down, the pictures are fetched through the service worker.
+      // Further down, the pictures are fetched through the service worker. Scrolled once the app has the page:
+      // the page drawn ahead scrolls only as far as its drawn tiles.
+      await appReady(page);
       await scrollDown(page);
       const further = await shownPictures(page);
       expect(further.filter((p) => !p.loaded)).toEqual([]);
@@ -96,6 +98,7 @@ describe('offline', () => {
       const topAgain = await shownPictures(page);
       expect(topAgain.filter((p) => !p.loaded)).toEqual([]);
       expect(topAgain.map((p) => p.src)).toEqual(expect.arrayContaining(top.map((p) => p.src)));
+      await appReady(page);
       await scrollDown(page);
       const furtherAgain = await shownPictures(page);
       expect(furtherAgain.filter((p) => !p.loaded)).toEqual([]);
