@@ -1,6 +1,6 @@
 // The search screen's code stays off the start path: it comes once the page is idle, or when the user reaches for it.
 import type { ComponentType } from 'react';
-import { loadAheadOfNeed } from '../shared/ahead-of-need';
+import { loadAheadOfNeed, whenPageIdle } from '../shared/ahead-of-need';
 import type { SearchViewProps } from './search-view';
 
 export const loadSearch = (): Promise<ComponentType<SearchViewProps>> => import('./search-view').then((m) => m.default);
@@ -11,21 +11,5 @@ export const loadSearch = (): Promise<ComponentType<SearchViewProps>> => import(
  * nobody's yet: it reloads nothing at idle under the user, and waits for the tap, which tries again and shows it.
  */
 export function preloadSearchWhenIdle(): () => void {
-  let cancelled = false;
-  let idle = 0;
-  const preload = () => {
-    if (cancelled) return;
-    void loadAheadOfNeed(loadSearch);
-  };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 4000 });
-    else setTimeout(preload, 1500);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-  return () => {
-    cancelled = true;
-    window.removeEventListener('load', whenIdle);
-    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-  };
+  return whenPageIdle(() => void loadAheadOfNeed(loadSearch));
 }

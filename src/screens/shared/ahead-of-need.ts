@@ -18,3 +18,23 @@ export async function loadAheadOfNeed(load: () => Promise<unknown>): Promise<voi
     if (typeof e === 'object' && e !== null) ahead.add(e);
   }
 }
+
+/** Runs `run` once the page has loaded and is idle; the returned function calls it off if it has not run yet. */
+export function whenPageIdle(run: () => void): () => void {
+  let cancelled = false;
+  let idle = 0;
+  const go = () => {
+    if (!cancelled) run();
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(go, { timeout: 4000 });
+    else setTimeout(go, 1500);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', whenIdle);
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}

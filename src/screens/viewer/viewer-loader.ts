@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import type { AppTheme } from '../../config/types';
 import { themed, warmTheme } from '../shared/themed';
+import { loadAheadOfNeed, whenPageIdle } from '../shared/ahead-of-need';
 import type { PictureViewerProps } from './picture-viewer';
 
 interface ViewerModule {
@@ -51,23 +52,13 @@ async function preloadInSteps(theme: AppTheme, cancelled: () => boolean): Promis
 /**
  * Fetches and evaluates the viewer (and Material UI) once the page has loaded and is idle, and makes the theme, so a
  * tap on a tile opens the viewer at once without its code competing with the first screen's pictures. Failures wait
- * for the tap, which shows them.
+ * for the tap, which shows them, and reload nothing.
  */
 export function preloadViewerWhenIdle(theme: AppTheme): () => void {
   let cancelled = false;
-  let idle = 0;
-  const preload = () => {
-    if (!cancelled) void preloadInSteps(theme, () => cancelled).catch(() => undefined);
-  };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 4000 });
-    else setTimeout(preload, 1500);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const stop = whenPageIdle(() => void loadAheadOfNeed(() => preloadInSteps(theme, () => cancelled)));
   return () => {
     cancelled = true;
-    window.removeEventListener('load', whenIdle);
-    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    stop();
   };
 }
