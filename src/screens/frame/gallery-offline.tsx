@@ -1,45 +1,17 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { GalleryDefinition } from '../../config/types';
-import { reportError } from '../../platform/reporting';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { IconButton } from '../shared/icon-button';
 import { useScreenServices } from '../shared/services';
 import { themed } from '../shared/themed';
-import type { GalleryOfflinePartsProps } from './gallery-offline-parts';
+import { useLoadedPart } from '../shared/use-loaded-part';
 import { useGalleryOffline } from './gallery-offline-state';
 
 // Material UI's chip, menu and progress are drawn only once there is something to show: on a gallery where
 // nothing is saved, the app bar's offline part is a plain button and costs the screen no styling work.
 const loadParts = themed(() => import('./gallery-offline-parts').then((m) => m.GalleryOfflineParts));
 const prefetch = () => void loadParts().catch(() => undefined);
-
-/** Whether the Material UI parts are needed, and what became of fetching them. */
-function useParts(wanted: boolean) {
-  const [Parts, setParts] = useState<ComponentType<GalleryOfflinePartsProps> | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!wanted || Parts) return;
-    let live = true;
-    loadParts().then(
-      // A transition: their first draw (Material UI's styles made and inserted) comes in slices, not in one task.
-      (p) => live && startTransition(() => setParts(() => p)),
-      (e: unknown) => {
-        if (live) setFailed(true);
-        void reportError(e);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, Parts, attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
-  return { Parts, failed: failed && !Parts, retry };
-}
 
 /**
  * A gallery's offline parts: the "Saved offline" chip and the menu with "Save offline" in the app bar, and the
@@ -50,7 +22,8 @@ export function GalleryOffline({ screen, progressSlot }: { screen: GalleryDefini
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const type = offline.status?.type;
   // Once in, the parts stay: the chip or the progress going does not take their code away again.
-  const { Parts, failed, retry } = useParts(anchor !== null || type === 'OfflineSaved' || type === 'OfflineSaving' || type === 'OfflinePartial');
+  const wanted = anchor !== null || type === 'OfflineSaved' || type === 'OfflineSaving' || type === 'OfflinePartial';
+  const { part: Parts, failed, retry } = useLoadedPart(loadParts, wanted);
   if (!offline.saving) return null;
   const opening = anchor !== null && !Parts && !failed;
   return (

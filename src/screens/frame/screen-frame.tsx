@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -16,8 +16,8 @@ import { UpdatePrompt } from './update-prompt';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { IconButton } from '../shared/icon-button';
 import { themed } from '../shared/themed';
+import { useLoadedPart } from '../shared/use-loaded-part';
 import './screen-frame.css';
-import { reportError } from '../../platform/reporting';
 
 // Fuzzy search is not needed for the first paint: its code arrives at idle, or when the user first reaches for it.
 const SearchView = lazyPart(loadSearch, {
@@ -35,12 +35,9 @@ const prefetch = (load: () => Promise<unknown>) => void load().catch(() => undef
 
 const EDGE_OPEN_PX = 30;
 
-interface OfflinePart {
-  readonly GalleryOffline: ComponentType<Parameters<typeof import('./gallery-offline').GalleryOffline>[0]>;
-}
-
 // Plain until there is something saved or the menu is opened: it fetches its Material UI parts itself.
-const loadGalleryOffline = () => import('./gallery-offline').then((m) => m.GalleryOffline);
+// Memoised: kept from re-rendering with the frame (opening search, the drawer).
+const loadGalleryOffline = () => import('./gallery-offline').then((m) => ({ GalleryOffline: memo(m.GalleryOffline) }));
 
 const never = () => () => {};
 /** Whether the browser has a cache store; a page drawn at build time is drawn for one that has. */
@@ -50,32 +47,13 @@ const useHasCaches = () => useSyncExternalStore(never, () => typeof caches !== '
  * A gallery's offline controls, where whole galleries can be saved; their code comes once the screen is idle.
  * 'pending' while it is on its way, so the app bar can keep the menu button's place.
  */
-function useOfflinePart(screen: ScreenDefinition): OfflinePart | 'pending' | null {
+function useOfflinePart(screen: ScreenDefinition) {
   const { platform } = useScreenServices();
   const hasCaches = useHasCaches();
   const wanted = screen.kind === 'photoGallery' && platform.savesOffline && hasCaches;
-  const [part, setPart] = useState<OfflinePart | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!wanted || part) return;
-    let live = true;
-    const load = () =>
-      loadGalleryOffline().then(
-        // Kept from re-rendering with the frame (opening search, the drawer).
-        (GalleryOffline) => live && startTransition(() => setPart({ GalleryOffline: memo(GalleryOffline) })),
-        // Without them the gallery works as before; the menu comes on a later visit.
-        (e: unknown) => {
-          if (live) setFailed(true);
-          void reportError(e);
-        },
-      );
-    // After the first screen has settled: the saver reads the cache, which competes with the grid's pictures.
-    const timer = setTimeout(load, 1000);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [wanted, part]);
+  // A second after the first screen: the saver reads the cache, which competes with the grid's pictures.
+  const { part, failed } = useLoadedPart(loadGalleryOffline, wanted, { delayMs: 1000 });
+  // Without it the gallery works as before; the menu comes on a later visit.
   if (!wanted || failed) return null;
   return part ?? 'pending';
 }
