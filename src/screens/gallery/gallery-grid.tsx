@@ -69,7 +69,7 @@ const GridItem = memo(function GridItem({ picture, box, columns, count, eager, h
   // tile after it, so no one task does them all.
   const drawnAhead = useContext(DrawnAhead);
   const [ownBoundary] = useState(() => drawnAhead.current === true);
-  const tile = <GalleryTile picture={picture} index={box.index} columns={columns} seen={seen} eager={eager} hero={hero} onOpen={onOpen} />;
+  const tile = <GalleryTile picture={picture} index={box.index} columns={columns} measuredWidth={measured ? box.width : null} seen={seen} eager={eager} hero={hero} onOpen={onOpen} />;
   return (
     <div
       role="listitem"

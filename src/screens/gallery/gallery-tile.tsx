@@ -3,7 +3,7 @@ import type { PictureItem } from '../../config/types';
 import { reportError } from '../../platform/reporting';
 import type { SeenTiles } from './seen-tiles';
 import { Glyph, GLYPHS } from '../shared/glyphs';
-import { tileImageProps } from './tile-image';
+import { measuredTileImageProps, tileImageProps } from './tile-image';
 import { useKeptPicture } from '../shared/kept-picture';
 import { ProgressRing } from '../shared/progress-ring';
 import '../shared/press-overlay.css';
@@ -36,8 +36,10 @@ export const DrawnAhead = createContext<{ readonly current: boolean | null }>({ 
 export interface GalleryTileProps {
   readonly picture: PictureItem;
   readonly index: number;
-  /** The grid's configured columns, which the picture's file is chosen for. */
+  /** The grid's configured columns, which the picture's file is chosen for before the grid is measured. */
   readonly columns: number;
+  /** The tile's measured width in CSS pixels; null while the style sheet places it. */
+  readonly measuredWidth: number | null;
   /** Which tiles have been on screen: a tile loads its file as it comes near, but is seen loading only once there. */
   readonly seen: SeenTiles;
   /** On the first screen: load now, before anything else. */
@@ -51,7 +53,7 @@ export interface GalleryTileProps {
  * One image-only tile: a progress ring while the file loads, then the picture fading in; the error icon for a
  * broken picture, and for one that could not be fetched offline, a line saying so until it loads by itself.
  */
-export const GalleryTile = memo(function GalleryTile({ picture, index, columns, seen, eager, hero, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, index, columns, measuredWidth, seen, eager, hero, onOpen }: GalleryTileProps) {
   const drawnAhead = useContext(DrawnAhead);
   const [ahead] = useState(() => drawnAhead.current === true);
   const [onScreen, setOnScreen] = useState(() => eager || seen.has(index));
@@ -76,7 +78,14 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, columns, 
     setAttempt((n) => n + 1);
   }, []);
 
-  const wanted = useMemo(() => tileImageProps(picture, columns), [picture, columns]);
+  // Settled at mount. A tile that was drawn before the code, or placed before the grid was measured, keeps the
+  // srcset its file was chosen from, so the same file goes on showing and none is fetched twice; one made in a
+  // measured grid is given the file for its width.
+  const [fluid] = useState(() => ahead || measuredWidth === null);
+  const wanted = useMemo(
+    () => (fluid || measuredWidth === null ? tileImageProps(picture, columns) : measuredTileImageProps(picture, measuredWidth)),
+    [fluid, picture, columns, measuredWidth],
+  );
   // Offline on a phone, the copy kept when the picture was last shown stands in for the file.
   const props = kept.src === null ? wanted : { ...wanted, src: kept.src, srcSet: undefined, sizes: undefined };
   const keptFind = kept.find;

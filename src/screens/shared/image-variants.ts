@@ -162,13 +162,19 @@ export function fluidImageProps(ref: PictureRef, rules: readonly WidthRule[], re
   };
 }
 
-/** Attributes for an <img> of a picture drawn `cssWidth` × `cssHeight`. */
-export function variantImageProps(ref: PictureRef, cssWidth: number, cssHeight: number, dpr?: number) {
-  const density = Math.min(dpr ?? devicePixelRatioNow(), MAX_DENSITY);
+/** The pixels a picture drawn `cssWidth` wide wants on this screen: what its `variantSizes` asks the browser for. */
+function wantedPixels(cssWidth: number, dpr: number): number {
+  return parseInt(variantSizes(cssWidth, dpr), 10) * (dpr > 0 ? dpr : 1);
+}
+
+/**
+ * Attributes for an <img> of a picture whose drawn size is already known (`cssWidth` × `cssHeight`): the one file a
+ * browser would pick from the srcset, the narrowest that covers it, as a plain `src`. The browser then has no
+ * candidates and no `sizes` to weigh, which is much of what creating such an <img> costs.
+ */
+export function variantImageProps(ref: PictureRef, cssWidth: number, cssHeight: number, dpr: number = devicePixelRatioNow()) {
   return {
-    src: variantUrl(ref, Math.ceil(cssWidth * density)),
-    srcSet: variantSrcSet(ref),
-    sizes: variantSizes(cssWidth, dpr),
+    src: variantUrl(ref, wantedPixels(cssWidth, dpr)),
     width: Math.round(cssWidth),
     height: Math.round(cssHeight),
     crossOrigin: pictureCrossOrigin(ref),
@@ -182,7 +188,7 @@ export function variantImageProps(ref: PictureRef, cssWidth: number, cssHeight: 
 export function tileFiles(ref: PictureRef, cssWidth: number, dpr: number = devicePixelRatioNow()): string[] {
   const { variants: list, full } = filesOf(ref);
   if (list.length === 0) return [full];
-  const wanted = parseInt(variantSizes(cssWidth, dpr), 10) * (dpr > 0 ? dpr : 1);
+  const wanted = wantedPixels(cssWidth, dpr);
   const above = list.find((v) => v.width >= wanted);
   const below = [...list].reverse().find((v) => v.width < wanted);
   return [below, above].flatMap((v) => (v === undefined ? [] : [v.url])).concat(above === undefined ? [full] : []);
