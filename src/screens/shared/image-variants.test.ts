@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fluidSizes, pictureUrl, variantImageProps, variantSizes, variantSrcSet, variantUrl, type WidthRule } from './image-variants';
+import { fluidSizes, pictureUrl, tileFiles, variantImageProps, variantSizes, variantSrcSet, variantUrl, type WidthRule } from './image-variants';
 
 const PIC = 'downloaded_assets/photogallery_1/file_1636871377256.jpg';
 
@@ -33,6 +33,14 @@ describe('image variants', () => {
       height: 309,
     });
     expect(variantUrl(PIC, 2000)).toBe('/variants/photogallery_1/file_1636871377256.webp');
+  });
+
+  // Saving a gallery offline keeps tileFiles: the file a measured tile is given must be among them.
+  it.each([1, 1.5, 1.75, 2, 2.625, 3, 3.5])('gives a measured tile a file that saving for offline keeps, at %f dppx', (dpr) => {
+    for (let css = 100; css <= 720; css += 7) {
+      const { src } = variantImageProps(PIC, css, css * 1.5, dpr);
+      expect(tileFiles(PIC, css, dpr)).toContain(src);
+    }
   });
 });
 
