@@ -4,6 +4,7 @@ import { fluidImageProps, type WidthRule } from '../shared/image-variants';
 import { screenLabel } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
 import { REFERENCE_VIEWPORT } from '../shared/viewport';
+import '../shared/plain-button.css';
 import '../shared/press-overlay.css';
 import './dashboard-card.css';
 
@@ -71,7 +72,7 @@ export const DashboardCard = memo(function DashboardCard({ tile, gallery, column
   const caption = tile.captionStyle;
   return (
     <div className="dashboard-card" style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
-      <button type="button" className="dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={() => onOpen(gallery.route)}>
+      <button type="button" className="plain-button dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={() => onOpen(gallery.route)}>
         <div className={tile.size > 1 && columns > 1 ? 'dashboard-card-wide' : undefined} style={{ position: 'relative', ...pictureBoxStyle(columns, tile.size), backgroundColor: tile.background, padding: tile.padding }}>
           {image && <img className="dashboard-card-cover" {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />}
           {saved && <span className="dashboard-card-badge" aria-hidden>Saved offline</span>}

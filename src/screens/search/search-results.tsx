@@ -6,6 +6,7 @@ import { variantUrl } from '../shared/image-variants';
 import { screenDetail, screenLabel } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
+import '../shared/plain-button.css';
 
 const THUMB_PX = 40;
 /** Material's person glyph, which an avatar shows when its picture cannot be had. */
@@ -73,7 +74,7 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
           <li key={result.route}>
             <button
               type="button"
-              className="search-row"
+              className="plain-button plain-button-states search-row"
               aria-label={screenLabel(config, result)}
               onClick={() => {
                 onClose();

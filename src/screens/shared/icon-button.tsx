@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, Ref } from 'react';
+import './plain-button.css';
 import './icon-button.css';
 
 export interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
@@ -9,6 +10,6 @@ export interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement>
 
 /** A round icon button without run-time styling, for the parts of the first screen. */
 export function IconButton({ edgeStart, className, ...rest }: IconButtonProps) {
-  const classes = ['icon-button', edgeStart ? 'edge-start' : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = ['plain-button plain-button-states icon-button', edgeStart ? 'edge-start' : '', className ?? ''].filter(Boolean).join(' ');
   return <button type="button" className={classes} {...rest} />;
 }
