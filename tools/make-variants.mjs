@@ -3,7 +3,8 @@
 // public/downloaded_assets/<folder>/<name>.jpg → public/variants/<folder>/<name>-<width>w.webp and <name>.webp
 // Also writes src/screens/shared/image-variants.json (the widths and each picture's size) so the app can give
 // every <img> its srcset and explicit width/height without waiting for the file.
-// Variants newer than their source are kept, so a rerun only does new or changed pictures.
+// Variants newer than their source are kept, so a rerun only does new or changed pictures. The dashboard's covers
+// get files of their own after these (tools/make-cover-variants.mjs).
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -120,5 +121,12 @@ export async function makeVariants() {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await makeVariants();
+  // Not awaited at the top: the covers' script imports this module, which must have finished loading first.
+  makeVariants()
+    .then(() => import('./make-cover-variants.mjs'))
+    .then((m) => m.makeCoverVariants())
+    .catch((e) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
 }

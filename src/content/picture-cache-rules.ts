@@ -4,10 +4,10 @@
 export const PICTURE_CACHE = 'velloro-pictures';
 
 /**
- * Packaged pictures and their variants. The worker also requires the same origin: an opaque cross-origin answer
+ * Packaged pictures and their variants (the dashboard's covers have AVIF ones). The worker also requires the same origin: an opaque cross-origin answer
  * would be counted at many times its size against the quota.
  */
-export const PICTURE_URL = /\/(?:downloaded_assets|variants)\/[^?#]+\.(?:jpe?g|webp|png)(?:[?#].*)?$/;
+export const PICTURE_URL = /\/(?:downloaded_assets|variants)\/[^?#]+\.(?:jpe?g|webp|avif|png)(?:[?#].*)?$/;
 
 /**
  * Pictures of galleries the user saved for offline use. Kept apart from the picture cache, so its eviction and

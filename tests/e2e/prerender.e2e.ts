@@ -106,6 +106,8 @@ describe('screens drawn at build time', () => {
       // The pictures preloaded for the first screen are the ones the tiles show: none is fetched twice.
       for (const way of [taken, before]) expect(way.pictures.filter((u, i) => way.pictures.indexOf(u) !== i)).toEqual([]);
       if (route !== DASHBOARD) expect(before.pictures.length).toBeGreaterThan(0);
+      // The covers come as the AVIF files cut for their cards, never also as the WebP their <img> names.
+      else for (const way of [taken, before]) expect({ covers: way.pictures.length > 0, others: way.pictures.filter((u) => !/-cover(-\d+w)?\.avif$/.test(u)) }).toEqual({ covers: true, others: [] });
     },
   );
 

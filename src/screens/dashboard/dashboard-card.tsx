@@ -1,39 +1,15 @@
 import { memo, type CSSProperties } from 'react';
+import { preload } from 'react-dom';
 import type { DashboardTile, GalleryDefinition } from '../../config/types';
-import { fluidImageProps, type WidthRule } from '../shared/image-variants';
+import { fluidImageProps } from '../shared/image-variants';
 import { screenLabel } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
 import { REFERENCE_VIEWPORT } from '../shared/viewport';
 import '../shared/plain-button.css';
 import '../shared/press-overlay.css';
 import './dashboard-card.css';
-
-/** Height over width of a single tile; a double tile is as high and spans the row. */
-const TILE_ASPECT = 1.25;
-/** Wider windows keep phone-to-tablet proportions: the grid is centred at this width. */
-export const DASHBOARD_MAX_WIDTH = 720;
-export const DASHBOARD_GAP = 8;
-
-/** CSS size of a tile's picture in a grid of `columns` at this window width. */
-export function tileBox(windowWidth: number, columns: number, size: number): { width: number; height: number } {
-  const inner = Math.min(windowWidth, DASHBOARD_MAX_WIDTH) - DASHBOARD_GAP * 2;
-  const single = (inner - DASHBOARD_GAP * (columns - 1)) / columns;
-  const span = Math.min(Math.max(1, size), columns);
-  return { width: single * span + DASHBOARD_GAP * (span - 1), height: single * TILE_ASPECT };
-}
-
-/**
- * The tile's width as the style sheet draws it, as `sizes` rules: tileBox is linear in the window's width up to
- * the grid's widest, constant after.
- */
-export function tileWidthRules(columns: number, size: number): WidthRule[] {
-  const at = (w: number) => tileBox(w, columns, size).width;
-  const px = at(0);
-  return [
-    { minWidth: DASHBOARD_MAX_WIDTH, vw: 0, px: at(DASHBOARD_MAX_WIDTH) },
-    { minWidth: 0, vw: (at(100) - px), px },
-  ];
-}
+import { coverSource } from './cover-image';
+import { DASHBOARD_GAP, TILE_ASPECT, tileBox, tileWidthRules } from './tile-geometry';
 
 /**
  * The picture box's proportions in CSS alone, with no window measured. A single tile's are fixed; a wider one's
@@ -68,13 +44,26 @@ export interface DashboardCardProps {
  */
 export const DashboardCard = memo(function DashboardCard({ tile, gallery, columns, eager, saved, onOpen }: DashboardCardProps) {
   const { config } = useScreenServices();
-  const image = tile.cover ? fluidImageProps(tile.cover, tileWidthRules(columns, tile.size), tileBox(REFERENCE_VIEWPORT.width, columns, tile.size)) : undefined;
+  const rules = tileWidthRules(columns, tile.size);
+  const image = tile.cover ? fluidImageProps(tile.cover, rules, tileBox(REFERENCE_VIEWPORT.width, columns, tile.size)) : undefined;
+  const cut = image ? coverSource(tile.cover, rules) : undefined;
+  // A cover in a <picture> gets no preload from the renderer by itself; browsers without AVIF skip this one and
+  // find the WebP in the drawn page.
+  if (cut && eager) preload(cut.srcSet.split(' ')[0]!, { as: 'image', type: cut.type, imageSrcSet: cut.srcSet, imageSizes: cut.sizes, fetchPriority: 'high' });
+  const cover = image && <img className="dashboard-card-cover" {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />;
   const caption = tile.captionStyle;
   return (
     <div className="dashboard-card" style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
       <button type="button" className="plain-button dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={() => onOpen(gallery.route)}>
         <div className={tile.size > 1 && columns > 1 ? 'dashboard-card-wide' : undefined} style={{ position: 'relative', ...pictureBoxStyle(columns, tile.size), backgroundColor: tile.background, padding: tile.padding }}>
-          {image && <img className="dashboard-card-cover" {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />}
+          {cut ? (
+            <picture className="dashboard-card-picture">
+              <source type={cut.type} srcSet={cut.srcSet} sizes={cut.sizes} />
+              {cover}
+            </picture>
+          ) : (
+            cover
+          )}
           {saved && <span className="dashboard-card-badge" aria-hidden>Saved offline</span>}
           <div className="dashboard-card-scrim">
             <h2

@@ -1,7 +1,8 @@
 import { findScreen, nativeCardsOf, tilesFor } from '../../config/queries';
 import type { AppConfig, DashboardDefinition, DashboardTile, GalleryDefinition, NativeAdCardDefinition } from '../../config/types';
 import { Suspense } from 'react';
-import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, DashboardCard, tileBox } from './dashboard-card';
+import { DashboardCard } from './dashboard-card';
+import { DASHBOARD_GAP, DASHBOARD_MAX_WIDTH, tileBox } from './tile-geometry';
 import { APP_BAR_HEIGHT } from '../shared/frame-metrics';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
