@@ -1,4 +1,4 @@
-import { memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import { keepStorage } from '../../content/offline';
 import { pictureAspect } from '../shared/image-variants';
@@ -115,7 +115,10 @@ export function GalleryGrid(props: GalleryGridProps) {
       // Only a tile coming into the window is worth a render: those that left it go with the next one.
       const same = drawn && next.width === drawn.view.width && next.height === drawn.view.height;
       if (same && nearTiles(drawn.layout, next.top, next.height).every((b) => drawn.tiles.has(b.index))) return;
-      setView(next);
+      // Scrolled: the new tiles are made in slices between frames (the overscan covers the wait), so a screenful
+      // of them at once is no long task. A new size is drawn at once.
+      if (same) startTransition(() => setView(next));
+      else setView(next);
     };
     // First measured when the observer reports, after the browser's own layout: measuring here would make it lay
     // out the new screen in the middle of the commit.
