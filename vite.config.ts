@@ -10,6 +10,7 @@ import { prerender } from './tools/prerender/plugin.mjs';
 import { firstScreenFonts } from './tools/fonts/first-screen-fonts.mjs';
 import { webFonts } from './tools/fonts/web-fonts.mjs';
 import { compileHints } from './tools/compile-hints.mjs';
+import { aheadChunksPlugin } from './tools/ahead-chunks.mjs';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
@@ -215,6 +216,8 @@ export default defineConfig({
     }),
     unusedWithout('/src/app/sentry-client.ts', Boolean(env.VITE_SENTRY_DSN)),
     unusedWithout('/src/content/remote-gallery-sources.ts', Boolean(env.VITE_CATALOGUE_URL)),
+    // Before the compile hints, whose comment must stay the first line.
+    aheadChunksPlugin({ 'mui-theme': '/src/screens/shared/mui-theme.tsx', viewer: '/src/screens/viewer/picture-viewer.tsx' }, '/src/app/launch.ts'),
     compileHints(['/src/app/launch.ts', '/src/screens/viewer/picture-viewer.tsx']),
     contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),

@@ -115,6 +115,8 @@ async function openPage(send, listeners, { width, height, dpr }) {
       await page('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
     sleep,
+    /** The next event `method` of the page's session. */
+    once,
     /** Any other protocol call, for the page's session. */
     send: page,
     close: () => send('Target.closeTarget', { targetId }),

@@ -6,7 +6,7 @@ import { openBareBrowser } from './bare-page.mjs';
 import { BENCH_PHONE } from './limit-page.mjs';
 
 /** Lighthouse's slow 4G as DevTools applies it (request latency and throughput at the wire). */
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 export const CPU_SLOWDOWN = 4;
 
 /** A fresh context of a phone's screen (the bench phone unless given), touch and all. */

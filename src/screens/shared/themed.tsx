@@ -1,5 +1,4 @@
 import { lazy, type ComponentType } from 'react';
-import type { AppTheme } from '../../config/types';
 
 /**
  * A Material UI component's loader that also fetches the theme and draws the component inside it. Material UI and
@@ -29,9 +28,4 @@ export function lazyOf<P extends object>(loader: () => Promise<ComponentType<P>>
 /** `themed` as a React.lazy component, for parts that show nothing until their code is in. */
 export function themedLazy<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyOf(themed(load));
-}
-
-/** Makes the theme ahead of its first use, so the part that first needs it does not pay for it while it opens. */
-export async function warmTheme(theme: AppTheme): Promise<void> {
-  (await import('./mui-theme')).themeFor(theme);
 }

@@ -1,7 +1,7 @@
 // The viewer brings the swipe-and-zoom library and its styles; they load when first needed, off the start path.
 import type { ComponentType } from 'react';
 import type { AppTheme } from '../../config/types';
-import { themed, warmTheme } from '../shared/themed';
+import { themed } from '../shared/themed';
 import { loadAheadOfNeed, whenPageIdle } from '../shared/ahead-of-need';
 import type { PictureViewerProps } from './picture-viewer';
 
@@ -31,24 +31,6 @@ export function loadedViewer(): ViewerModule | undefined {
   return loaded;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * Ahead of a tap, in steps with the page's own work between them: each is evaluated or made in a task of its own,
- * where all at once would be one long task (the links to fetch it all, then evaluating it).
- */
-async function preloadInSteps(theme: AppTheme, cancelled: () => boolean): Promise<void> {
-  // Material UI's core and its styling engine, which the viewer's code needs first.
-  await import('../shared/mui-theme');
-  await nextTask();
-  if (cancelled()) return;
-  await warmTheme(theme);
-  await nextTask();
-  if (cancelled()) return;
-  // The components, the swipe-and-zoom library and the viewer itself.
-  await loadViewer();
-}
-
 /**
  * Fetches and evaluates the viewer (and Material UI) once the page has loaded and is idle, and makes the theme, so a
  * tap on a tile opens the viewer at once without its code competing with the first screen's pictures. Failures wait
@@ -56,7 +38,8 @@ async function preloadInSteps(theme: AppTheme, cancelled: () => boolean): Promis
  */
 export function preloadViewerWhenIdle(theme: AppTheme): () => void {
   let cancelled = false;
-  const stop = whenPageIdle(() => void loadAheadOfNeed(() => preloadInSteps(theme, () => cancelled)));
+  // The steps' own code comes with them, so the start carries none of it.
+  const stop = whenPageIdle(() => void loadAheadOfNeed(() => import('./viewer-ahead').then((m) => m.preloadInSteps(theme, () => cancelled, loadViewer))));
   return () => {
     cancelled = true;
     stop();
