@@ -166,9 +166,13 @@ async function oneRun(browser, url, count, queries) {
     const all = await page.evaluate(() => window.__tasks);
     const inArrival = (t) => paging.arrivals.some(([a, b]) => t.at >= a && t.at < b);
     const during = all.filter((t) => t.at >= paging.start && t.at < paging.end);
+    // A phone's tap at the button, found beforehand: a locator's click would add work of its own to the tap's task in
+    // the page (listeners checking each pointer event's target, a layout to hit-test), and finding the button by its
+    // name walks the whole page; no user's tap does either.
+    const button = await page.getByRole('button', { name: 'Search' }).boundingBox();
     const openStart = await now(page);
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await page.waitForSelector('[role=search] input');
     await page.waitForTimeout(500);
     const searchStart = await now(page);
     const answers = await searchAll(page, queries);

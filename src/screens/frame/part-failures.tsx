@@ -20,8 +20,9 @@ function useEscape(onClose: () => void) {
 }
 
 /** In the search's place when its code could not be fetched: the way back, the message and "Try again". */
-export function SearchFailed({ onClose, retry }: { onClose: () => void; retry: () => void }) {
+export function SearchFailed({ onClose, onDrawn, retry }: { onClose: () => void; onDrawn?: () => void; retry: () => void }) {
   useEscape(onClose);
+  useEffect(() => onDrawn?.(), [onDrawn]);
   const { colors } = useScreenServices().config.theme;
   return (
     <div role="search" style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', flexDirection: 'column', backgroundColor: colors.background, color: colors.onSurface }}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -8,10 +8,9 @@ import { useScreenServices } from '../shared/services';
 import { lazyPart } from '../shared/lazy-part';
 import { usePageTitle } from '../shared/page-title';
 import { SnackBarHost } from '../shared/snack-bar';
-import { loadSearch, preloadSearchWhenIdle } from '../search/search-loader';
-import type { SearchViewProps } from '../search/search-view';
 import type { AppDrawerProps } from './app-drawer';
-import { DrawerFailed, SearchFailed } from './part-failures';
+import { BehindSearch, SearchButton, SearchLayer, useFrameSearch } from './frame-search';
+import { DrawerFailed } from './part-failures';
 import { UpdatePrompt } from './update-prompt';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { IconButton } from '../shared/icon-button';
@@ -19,11 +18,6 @@ import { themed } from '../shared/themed';
 import { useLoadedPart } from '../shared/use-loaded-part';
 import './screen-frame.css';
 
-// Fuzzy search is not needed for the first paint: its code arrives at idle, or when the user first reaches for it.
-const SearchView = lazyPart(loadSearch, {
-  loading: null,
-  failed: (retry, { onClose }: SearchViewProps) => <SearchFailed onClose={onClose} retry={retry} />,
-});
 // The drawer's code and its list are built when the user first reaches for it, not while the first screen loads.
 const loadDrawer = themed(() => import('./app-drawer').then((m) => m.default));
 const AppDrawer = lazyPart(loadDrawer, {
@@ -108,19 +102,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const goBack = useGoBack();
   const openScreen = useOpenScreen(screen);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [searching, setSearching] = useState(false);
-  // The screen goes inert behind the search a task after the search opens: making it inert restyles all of it, which
-  // would lengthen the tap's own task. The search covers it meanwhile; closing lifts it at once.
-  const [inertBehind, setInertBehind] = useState(false);
-  useEffect(() => {
-    if (!searching) return;
-    const timer = setTimeout(() => setInertBehind(true), 0);
-    return () => {
-      clearTimeout(timer);
-      setInertBehind(false);
-    };
-  }, [searching]);
-  const behindSearch = searching && inertBehind;
+  const search = useFrameSearch();
   const withDrawer = screen.settings.drawer === true;
   // From desktop widths the drawer stays open beside the screen instead of sliding over it.
   const wide = useViewportAtLeast(DESKTOP_MIN_WIDTH);
@@ -133,14 +115,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
     setDrawerOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const searchButton = useRef<HTMLButtonElement>(null);
   const withSearch = hasSearch(screen);
-  useEffect(() => (withSearch ? preloadSearchWhenIdle() : undefined), [withSearch]);
-  // Focus goes back where it was before the field took it.
-  const closeSearch = useCallback(() => {
-    setSearching(false);
-    requestAnimationFrame(() => searchButton.current?.focus());
-  }, []);
 
 
   const leading =
@@ -162,10 +137,11 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
     <div style={{ height: '100%', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: backgroundOf(screen, config) }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {screen.showAppBar && (
-          <header
+          <BehindSearch
+            as="header"
+            search={search}
             className="app-bar"
             style={{ backgroundColor: colors.surface, color: colors.onSurface, paddingTop: 'env(safe-area-inset-top)' }}
-            inert={behindSearch}
           >
             <div className="app-bar-row" style={{ minHeight: APP_BAR_HEIGHT }}>
               {leading && (
@@ -187,18 +163,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
               >
                 {screen.title}
               </h1>
-              {withSearch && (
-                <IconButton
-                  ref={searchButton}
-                  aria-label="Search"
-                  onPointerEnter={() => prefetch(loadSearch)}
-                  onFocus={() => prefetch(loadSearch)}
-                  onClick={() => setSearching(true)}
-                  style={{ minWidth: 48, minHeight: 48 }}
-                >
-                  <Glyph d={GLYPHS.search} />
-                </IconButton>
-              )}
+              {withSearch && <SearchButton search={search} />}
               {offline === 'pending' && <span aria-hidden style={{ width: 48, height: 48, flexShrink: 0 }} />}
               {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOffline screen={screen} progressSlot={progressSlot} />}
               {screen.appBarActions
@@ -209,19 +174,19 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
                   </IconButton>
                 ))}
             </div>
-          </header>
+          </BehindSearch>
         )}
         {/* The offline progress is drawn here by the app bar's offline part. */}
         {offline && <div ref={setProgressSlot} />}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
             <UpdatePrompt />
-            <main inert={behindSearch} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            <BehindSearch as="main" search={search} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
               {children}
-            </main>
+            </BehindSearch>
           </SnackBarHost>
         </div>
-        {searching && <SearchView screen={screen} onClose={closeSearch} />}
+        {withSearch && <SearchLayer search={search} screen={screen} />}
       </div>
       <footer style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screen={screen} ads={ads} />

@@ -3,7 +3,15 @@ import type { ComponentType } from 'react';
 import { loadAheadOfNeed, whenPageIdle } from '../shared/ahead-of-need';
 import type { SearchViewProps } from './search-view';
 
-export const loadSearch = (): Promise<ComponentType<SearchViewProps>> => import('./search-view').then((m) => m.default);
+let loaded: ComponentType<SearchViewProps> | undefined;
+
+/**
+ * Once loaded, the same component at once: a hover or a focus on the Search button asks again, and each import through
+ * the bundler's preload helper looks up its dependencies' links in the document. A failure is not kept, so the next ask
+ * fetches again.
+ */
+export const loadSearch = (): Promise<ComponentType<SearchViewProps>> =>
+  loaded ? Promise.resolve(loaded) : import('./search-view').then((m) => (loaded = m.default));
 
 /**
  * Fetches and evaluates the search screen's code once the page has loaded and is idle, so a tap on the search button

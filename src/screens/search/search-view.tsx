@@ -13,6 +13,8 @@ export interface SearchViewProps {
   /** The screen the search was opened from. */
   readonly screen: ScreenDefinition;
   readonly onClose: () => void;
+  /** Called once the view is on screen. */
+  readonly onDrawn?: () => void;
 }
 
 /** `hex` darkened by `by` (0 to 1), as Material darkens a colour for a progress bar's track. */
@@ -42,8 +44,9 @@ function themeVariables(t: AppTheme): CSSProperties {
  * The search field in place of the app bar and the results over the body, with its own SearchCubit. Plain CSS: it
  * opens and answers each keystroke without a styling engine working out and inserting its rules first.
  */
-export default function SearchView({ screen, onClose }: SearchViewProps) {
+export default function SearchView({ screen, onClose, onDrawn }: SearchViewProps) {
   const { config, galleries } = useScreenServices();
+  useEffect(() => onDrawn?.(), [onDrawn]);
   const [cubit, setCubit] = useState<SearchCubit | null>(null);
   // What is typed before the index exists is searched for once it does.
   const query = useRef('');
