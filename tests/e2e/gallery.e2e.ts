@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
-import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, holdBack, newPage, PHONE, PHONE_LARGE } from './support/browser';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
 const TITLES = (manifest as Record<string, { title: string }[]>)[GALLERY.slice(1)]!.map((p) => p.title);
@@ -255,12 +255,7 @@ describe('gallery grid and viewer', () => {
 
   it('opens the picture tapped on the drawn gallery before its code had run', async () => {
     const { context, page } = await newPage(browser());
-    let release = () => {};
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/launch-*.js', async (route) => {
-      await arrived;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/assets/launch-*.js');
     await page.goto(`${inject('appUrl')}${GALLERY}`);
     await grid(page).getByRole('button', { name: TITLES[0], exact: true }).click();
     release();
@@ -272,12 +267,7 @@ describe('gallery grid and viewer', () => {
   it("keeps the viewer's buttons in place when the heart arrives after them", async () => {
     const { context, page } = await newPage(browser());
     // The hearts' code is held back, so the viewer's buttons are on screen before the favourites are read.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/favourites-kit-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/assets/favourites-kit-*.js');
     await page.goto(`${inject('appUrl')}${GALLERY}/picture/0`);
     const preview = viewer(page).getByRole('button', { name: 'Preview on your screen' });
     await preview.waitFor();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { appReady, browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, DASHBOARD, GALLERIES, holdBack, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { startStaticServer } from './support/static-server';
 import { fluidGrid, PHONE_MAX_WIDTH, PHONE_MIN_WIDTH } from '../../src/screens/gallery/fluid-grid';
 import { masonryLayout } from '../../src/screens/gallery/gallery-layout';
@@ -180,12 +180,7 @@ describe('screens drawn at build time', () => {
 
   it('keeps a tap made before the code arrived and gives it to the card once the app has the page', async () => {
     const { context, page } = await newPage(browser());
-    let release!: () => void;
-    const arrived = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/launch-*.js', async (r) => {
-      await arrived;
-      await r.continue();
-    });
+    const release = await holdBack(page, '**/assets/launch-*.js');
     await page.goto(`${inject('appUrl')}/`);
     await page.getByRole('button', { name: /^Photo gallery, Gallery 3/ }).click();
     release();

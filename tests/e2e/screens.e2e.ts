@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { appReady, browserForFile, DASHBOARD, GALLERIES, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
+import { appReady, browserForFile, DASHBOARD, GALLERIES, holdBack, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './support/browser';
 
 const HUB = 'https://hub.velloro.app/hub/3f9a2c7e5b1d4086a2e9c4b7d1f60358/';
 const GALLERY_CARD = /^Photo gallery, Gallery \d/;
@@ -116,12 +116,7 @@ describe('drawer', () => {
     ['on the simulated phone, a press let go once the app has the page', { sim: { platform: 'android', sdk: 33 } }, 'press'],
   ] as const)('opens from the drawn start screen before its code has run: %s', async (_name, options: PageOptions, how) => {
     const { context, page } = await newPage(browser(), options);
-    let release = () => {};
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/launch-*.js', async (route) => {
-      await arrived;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/assets/launch-*.js');
     await page.goto(`${inject('appUrl')}/`);
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
     if (how === 'tap') {

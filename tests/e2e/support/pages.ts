@@ -54,6 +54,17 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
   return { context, page };
 }
 
+/** Holds back the files matching `pattern`, as a slow line would, until the function it gives back is called. */
+export async function holdBack(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Calls the simulated device recorded, in order. */
 export function simLog(page: Page) {
   return page.evaluate(() => window.__velloroSimLog ?? []);
