@@ -226,7 +226,12 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
     e.preventDefault();
   };
 
-  const close = () => onClose(shown());
+  // A page still sliding when the viewer is closed settles after the close: its address must not reopen the viewer.
+  const closed = useRef(false);
+  const close = () => {
+    closed.current = true;
+    onClose(shown());
+  };
   const closeRef = useRef(close);
   closeRef.current = close;
   const zoomed = useCallback(() => (swiperRef.current?.zoom.scale ?? 1) > 1.01, []);
@@ -287,7 +292,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
     onSlideChangeTransitionEnd: (sw) => {
       const index = baseRef.current + sw.activeIndex;
       // The address is the gallery's until the viewer is shown.
-      if (!stagedRef.current) onSettle?.(index);
+      if (!stagedRef.current && !closed.current) onSettle?.(index);
       setBase(windowStart(index, pictures.length));
     },
     onTap,
