@@ -70,10 +70,14 @@ describe('a gallery saved offline', () => {
       expect(before).toBeLessThan(TITLES.length);
 
       await page.reload();
+      const search = page.getByRole('button', { name: 'Search' });
+      const searchAt = await search.boundingBox();
       // It carries on from where it was (or has already finished, on a quick machine).
       const chip = page.getByText('Saved offline', { exact: true });
       await expect.poll(async () => (await chip.count()) > 0 || (await doneCount(page)) >= before, { timeout: 30_000 }).toBe(true);
       await chip.waitFor({ timeout: 60_000 });
+      // The chip comes late: a tap aimed at Search meanwhile must still land on Search.
+      expect(await search.boundingBox()).toEqual(searchAt);
       await page.screenshot({ path: `${SHOTS}/saved-offline-chip-360x640.png` });
 
       await page.goto(`${server.url}/`);

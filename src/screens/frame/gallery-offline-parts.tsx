@@ -30,6 +30,8 @@ export interface GalleryOfflinePartsProps {
   readonly screen: GalleryDefinition;
   readonly offline: GalleryOfflineState;
   readonly progressSlot: HTMLElement | null;
+  /** Where the app bar keeps the chip: ahead of its buttons, so they stay where they were when it comes. */
+  readonly chipSlot: HTMLElement | null;
   /** The menu button the menu opens from, while it is open. */
   readonly menuAnchor: HTMLElement | null;
   readonly onMenuClose: () => void;
@@ -37,16 +39,16 @@ export interface GalleryOfflinePartsProps {
 
 /**
  * The offline parts drawn with Material UI, which come only once there is something to show: the "Saved offline"
- * chip (before the plain menu button), the menu once opened, and the progress under the app bar in `progressSlot`.
+ * chip in `chipSlot`, the menu once opened, and the progress under the app bar in `progressSlot`.
  */
-export function GalleryOfflineParts({ screen, offline, progressSlot, menuAnchor, onMenuClose }: GalleryOfflinePartsProps) {
+export function GalleryOfflineParts({ screen, offline, progressSlot, chipSlot, menuAnchor, onMenuClose }: GalleryOfflinePartsProps) {
   const { saving, files, status } = offline;
   if (!saving) return null;
   const saved = status?.type === 'OfflineSaved';
   const busy = status?.type === 'OfflineSaving';
   return (
     <>
-      {saved && <Chip size="small" icon={<OfflinePinIcon />} label="Saved offline" color="secondary" variant="outlined" sx={CHIP} />}
+      {saved && chipSlot && createPortal(<Chip size="small" icon={<OfflinePinIcon />} label="Saved offline" color="secondary" variant="outlined" sx={CHIP} />, chipSlot)}
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={onMenuClose}>
         <MenuItem
           disabled={saved || busy}

@@ -14,10 +14,10 @@ const loadParts = themed(() => import('./gallery-offline-parts').then((m) => m.G
 const prefetch = () => void loadParts().catch(() => undefined);
 
 /**
- * A gallery's offline parts: the "Saved offline" chip and the menu with "Save offline" in the app bar, and the
- * progress under the app bar in `progressSlot`.
+ * A gallery's offline parts: the menu with "Save offline" in the app bar, the "Saved offline" chip in `chipSlot`
+ * and the progress under the app bar in `progressSlot`.
  */
-export function GalleryOffline({ screen, progressSlot }: { screen: GalleryDefinition; progressSlot: HTMLElement | null }) {
+export function GalleryOffline({ screen, progressSlot, chipSlot }: { screen: GalleryDefinition; progressSlot: HTMLElement | null; chipSlot: HTMLElement | null }) {
   const offline = useGalleryOffline(screen);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const type = offline.status?.type;
@@ -28,7 +28,7 @@ export function GalleryOffline({ screen, progressSlot }: { screen: GalleryDefini
   const opening = anchor !== null && !Parts && !failed;
   return (
     <>
-      {Parts && <Parts screen={screen} offline={offline} progressSlot={progressSlot} menuAnchor={anchor} onMenuClose={() => setAnchor(null)} />}
+      {Parts && <Parts screen={screen} offline={offline} progressSlot={progressSlot} chipSlot={chipSlot} menuAnchor={anchor} onMenuClose={() => setAnchor(null)} />}
       <IconButton
         aria-label="More options"
         aria-haspopup="menu"

@@ -109,6 +109,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const permanentDrawer = withDrawer && wide;
   const offline = useOfflinePart(screen);
   const [progressSlot, setProgressSlot] = useState<HTMLDivElement | null>(null);
+  const [chipSlot, setChipSlot] = useState<HTMLSpanElement | null>(null);
   const [drawerWanted, setDrawerWanted] = useState(false);
   const openDrawer = useCallback(() => {
     setDrawerWanted(true);
@@ -163,9 +164,11 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
               >
                 {screen.title}
               </h1>
+              {/* The "Saved offline" chip comes late: drawn here, it takes the title's room and moves no button. */}
+              {offline && offline !== 'pending' && <span ref={setChipSlot} style={{ display: 'contents' }} />}
               {withSearch && <SearchButton search={search} />}
               {offline === 'pending' && <span aria-hidden style={{ width: 48, height: 48, flexShrink: 0 }} />}
-              {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOffline screen={screen} progressSlot={progressSlot} />}
+              {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOffline screen={screen} progressSlot={progressSlot} chipSlot={chipSlot} />}
               {screen.appBarActions
                 .filter((a) => a.route !== screen.route)
                 .map((a) => (
