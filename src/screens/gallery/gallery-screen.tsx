@@ -260,20 +260,11 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
     );
   } else body = <CriticalErrorView />;
 
+  // One element for both: a tapped picture's viewer, built hidden, goes on as the route's own, the same instance.
+  let shown: { readonly index: number; readonly staged: boolean } | null = null;
   let viewerBody = null;
   if (!match && staged !== null && viewer && pictures) {
-    viewerBody = (
-      <viewer.PictureViewer
-        key={screen.route}
-        pictures={pictures}
-        initialIndex={staged}
-        screen={screen}
-        onClose={closeViewer}
-        onSettle={followPicture}
-        staged={!revealed}
-        onStaged={revealViewer}
-      />
-    );
+    shown = { index: staged, staged: !revealed };
   } else if (match) {
     const named = pictureIndexOf(match.params.index, pictures?.length ?? Number.MAX_SAFE_INTEGER);
     const index = named ?? 0;
@@ -288,17 +279,22 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
       };
       viewerBody = <ViewerFallback failed={viewerFailed && pictures !== null} onClose={() => closeViewer(index)} onRetry={retry} />;
     } else {
-      viewerBody = (
-        <viewer.PictureViewer
-          key={screen.route}
-          pictures={pictures}
-          initialIndex={index}
-          screen={screen}
-          onClose={closeViewer}
-          onSettle={followPicture}
-        />
-      );
+      shown = { index, staged: false };
     }
+  }
+  if (shown && viewer && pictures) {
+    viewerBody = (
+      <viewer.PictureViewer
+        key={screen.route}
+        pictures={pictures}
+        initialIndex={shown.index}
+        screen={screen}
+        onClose={closeViewer}
+        onSettle={followPicture}
+        staged={shown.staged}
+        onStaged={revealViewer}
+      />
+    );
   }
 
   return (
