@@ -189,9 +189,8 @@ export default defineConfig({
       filename: 'sw.ts',
       injectManifest: {
         // The shell only: pictures are cached as they are first shown, not all up front.
-        globPatterns: ['**/*.{js,css,html,woff2,gif,png,svg}'],
-        // The packaged spinner is drawn by the page in CSS now; without a DSN the error-reporting client never loads.
-        globIgnores: ['assets/double_ring_loading_io.gif'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // Without a DSN the error-reporting client never loads.
         manifestTransforms: [(entries) => ({ manifest: entries.filter((e) => !unusedChunks.has(e.url)), warnings: [] })],
         // The worker's code is small and plain; its map would only be one more file to keep out of the build.
         sourcemap: false,

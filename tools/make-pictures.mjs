@@ -1,6 +1,6 @@
-// Generates the built-in wallpaper galleries, their manifest and the loading spinner.
+// Generates the built-in wallpaper galleries and their manifest.
 // Everything is driven by seeded PRNGs so re-running reproduces byte-identical output.
-import { mkdir, rm, writeFile, readdir, stat } from 'node:fs/promises';
+import { mkdir, rm, writeFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -9,7 +9,6 @@ import { mulberry32 } from './seeded-random.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = path.join(root, 'public', 'downloaded_assets');
 const manifestPath = path.join(root, 'src', 'content', 'built-in-pictures.json');
-const gifPath = path.join(root, 'public', 'assets', 'double_ring_loading_io.gif');
 
 const W = 1080;
 const H = 1920;
@@ -336,31 +335,6 @@ function buildEntries(g, gi, sharedHex) {
   return { entries, rnd };
 }
 
-// ---------- spinner ----------
-
-async function makeSpinner() {
-  const size = 200;
-  const frames = 25;
-  const arc = (r, color, angle) => {
-    const circ = 2 * Math.PI * r;
-    // Each ring is two opposing half-length arcs, so the pair reads as one spinning double ring.
-    return `<circle cx="100" cy="100" r="${r}" fill="none" stroke="${color}" stroke-width="10" stroke-linecap="round" stroke-dasharray="${f(circ * 0.25)} ${f(circ * 0.25)}" transform="rotate(${f(angle)} 100 100)"/>`;
-  };
-  const raws = [];
-  for (let i = 0; i < frames; i++) {
-    const a = (360 * i) / frames;
-    // Half a turn per loop is a full visual cycle because each ring is 2-fold symmetric.
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${arc(64, '#f78477', a / 2)}${arc(46, '#35be40', -a / 2)}</svg>`;
-    raws.push(await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer());
-  }
-  const all = Buffer.concat(raws);
-  await mkdir(path.dirname(gifPath), { recursive: true });
-  await sharp(all, { raw: { width: size, height: size * frames, channels: 4, pageHeight: size } })
-    .gif({ loop: 0, delay: new Array(frames).fill(40), effort: 10, colours: 32 })
-    .toFile(gifPath);
-  return (await stat(gifPath)).size;
-}
-
 // ---------- main ----------
 
 async function main() {
@@ -388,8 +362,6 @@ async function main() {
   await writeFile(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
   console.log(`total pictures: ${(total / 1024 / 1024).toFixed(2)} MB`);
   if (total > SIZE_LIMIT) throw new Error(`pictures exceed ${SIZE_LIMIT} bytes`);
-  const gifSize = await makeSpinner();
-  console.log(`spinner: ${(gifSize / 1024).toFixed(1)} KB`);
 }
 
 await main();
