@@ -75,6 +75,30 @@ describe('dashboard', () => {
     await shoot(page, 'dashboard', { width: 1280, height: 800 });
     await context.close();
   });
+
+  it.each([
+    [360, 640, 2],
+    [412, 915, 2.625],
+    [280, 653, 3],
+    [1280, 800, 1],
+  ])('at %i×%i and %d× loads for each cover the narrowest cut file that fills its card at up to 2×', async (width, height, dpr) => {
+    const { context, page } = await open(DASHBOARD, { viewport: { width, height }, deviceScaleFactor: dpr });
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('img[loading=eager]')).every((img) => img.complete && img.currentSrc));
+    const covers = await page.locator('main picture').evaluateAll(
+      (pictures, density) =>
+        pictures.flatMap((picture) => {
+          const img = picture.querySelector('img')!;
+          if (!img.currentSrc) return [];
+          const candidates = picture.querySelector('source')!.srcset.split(', ').map((c) => ({ url: new URL(c.split(' ')[0]!, location.href).href, width: parseInt(c.split(' ')[1]!, 10) }));
+          const wanted = img.getBoundingClientRect().width * Math.min(density, 2);
+          return [{ loaded: img.currentSrc, narrowest: (candidates.find((c) => c.width >= wanted) ?? candidates.at(-1)!).url }];
+        }),
+      dpr,
+    );
+    expect(covers.length).toBeGreaterThanOrEqual(3);
+    for (const cover of covers) expect(cover.loaded).toBe(cover.narrowest);
+    await context.close();
+  });
 });
 
 describe('drawer', () => {

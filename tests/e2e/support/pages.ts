@@ -29,6 +29,8 @@ export const PHONE_LARGE = { width: 412, height: 915 } as const;
 
 export interface PageOptions {
   viewport?: { width: number; height: number };
+  /** Device pixel ratio; 2 unless given. */
+  deviceScaleFactor?: number;
   /** Runs the app on the simulated device with this script. */
   sim?: Partial<SimulatorScript>;
   /** Keep the service worker out unless a test is about offline use. */
@@ -38,7 +40,7 @@ export interface PageOptions {
 export async function newPage(browser: Browser, options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
