@@ -174,6 +174,20 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
     setRevealed(false);
   }, [viewerOpen]);
 
+  // Back (or Forward) while a tapped picture's viewer is built or shown but the address has not yet become the
+  // route's own: the router's update to the picture may never be drawn, so the viewer would stay over the gallery.
+  const opened = staged !== null;
+  useEffect(() => {
+    if (!opened) return;
+    const cancel = () => {
+      opening.current = false;
+      setStaged(null);
+      setRevealed(false);
+    };
+    window.addEventListener('popstate', cancel);
+    return () => window.removeEventListener('popstate', cancel);
+  }, [opened]);
+
   // A step back in history lands later than the transition starts; it waits for the viewer to go.
   const closeWaiters = useRef<(() => void)[]>([]);
   useLayoutEffect(() => {
