@@ -70,8 +70,9 @@ async function screen(route: string, viewport: { width: number; height: number }
   const holes = (await Promise.all(withCode.map((l) => l.boundingBox()))).filter((b) => b !== null);
   const markup = await rootMarkup(page);
   const drawn = await page.evaluate(() => document.querySelector('#root')?.getAttribute('data-prerendered') ?? null);
+  const shown = await page.evaluate(() => Array.from(document.images, (img) => img.currentSrc));
   await context.close();
-  return { shot, holes, markup, errors, drawn, pictures };
+  return { shot, holes, markup, errors, drawn, pictures, shown };
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -105,6 +106,8 @@ describe('screens drawn at build time', () => {
       expect(await differingPixels(before.shot, drawn.shot, [...before.holes, ...drawn.holes])).toBe(0);
       // The pictures preloaded for the first screen are the ones the tiles show: none is fetched twice.
       for (const way of [taken, before]) expect(way.pictures.filter((u, i) => way.pictures.indexOf(u) !== i)).toEqual([]);
+      // Nor is one fetched for a tile the app then drops.
+      expect(taken.pictures.filter((u) => !taken.shown.includes(u))).toEqual([]);
       if (route !== DASHBOARD) expect(before.pictures.length).toBeGreaterThan(0);
       // The covers come as the AVIF files cut for their cards, never also as the WebP their <img> names.
       else for (const way of [taken, before]) expect({ covers: way.pictures.length > 0, others: way.pictures.filter((u) => !/-cover(-\d+w)?\.avif$/.test(u)) }).toEqual({ covers: true, others: [] });

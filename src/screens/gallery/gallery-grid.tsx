@@ -46,6 +46,13 @@ function nearTiles(layout: GridLayout, top: number, height: number): TileBox[] {
   return tilesBetween(layout, top - margin, top + height + margin);
 }
 
+/** `near` and those of the `placed` tiles it lacks, in index order. */
+function withPlaced(near: TileBox[], layout: GridLayout, placed: readonly number[]): TileBox[] {
+  const have = new Set(near.map((b) => b.index));
+  const extra = placed.flatMap((i) => (have.has(i) || layout.boxes[i] === undefined ? [] : [layout.boxes[i]!]));
+  return extra.length === 0 ? near : [...near, ...extra].sort((a, b) => a.index - b.index);
+}
+
 interface GridItemProps {
   readonly picture: PictureItem;
   /** Measured, in pixels; or, before the grid is measured, as the style sheet computes it. */
@@ -170,7 +177,13 @@ export function GalleryGrid(props: GalleryGridProps) {
   if (firstScreen.current === null && view.height > 0) {
     firstScreen.current = new Set(tilesBetween(layout, 0, view.height).map((b) => b.index));
   }
-  const tiles: readonly (TileBox | FluidBox)[] = measured ? nearTiles(layout, view.top, view.height) : fluid!.boxes;
+  // Tiles placed before the grid was measured stay until it has scrolled a screen: a short phone's drawn page has
+  // some just past what the measured grid keeps near the window, whose files are already on their way.
+  const placed = useRef<readonly number[]>([]);
+  if (!measured) placed.current = fluid!.boxes.map((b) => b.index);
+  const tiles: readonly (TileBox | FluidBox)[] = measured
+    ? withPlaced(nearTiles(layout, view.top, view.height), layout, view.top < view.height ? placed.current : [])
+    : fluid!.boxes;
   const eagerTiles = measured ? firstScreen.current : fluid!.sure;
   useLayoutEffect(() => {
     shown.current = measured ? { view, layout, tiles: new Set(tiles.map((b) => b.index)) } : null;
