@@ -99,6 +99,24 @@ describe('dashboard', () => {
     for (const cover of covers) expect(cover.loaded).toBe(cover.narrowest);
     await context.close();
   });
+
+  it.each(['before', 'after'])('shows each cover from its WebP when its cut file fails %s the app has the page', async (when) => {
+    const { context, page } = await newPage(browser());
+    let appHasPage = () => {};
+    const ready = new Promise<void>((resolve) => (appHasPage = resolve));
+    await page.route('**/*-cover*.avif', async (route) => {
+      if (when === 'after') await ready;
+      await route.fulfill({ status: 404 });
+    });
+    // Not to the load event: held covers hold it back.
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`, { waitUntil: 'domcontentloaded' });
+    await appReady(page);
+    appHasPage();
+    const shown = () =>
+      page.locator('main img[loading=eager]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && (i as HTMLImageElement).currentSrc.endsWith('.webp')));
+    await expect.poll(async () => (await shown()).join()).toMatch(/^true(,true){2,}$/);
+    await context.close();
+  });
 });
 
 describe('drawer', () => {

@@ -1,5 +1,4 @@
 import { memo, type CSSProperties } from 'react';
-import { preload } from 'react-dom';
 import type { DashboardTile, GalleryDefinition } from '../../config/types';
 import { fluidImageProps } from '../shared/image-variants';
 import { screenLabel } from '../shared/screen-labels';
@@ -9,6 +8,7 @@ import '../shared/plain-button.css';
 import '../shared/press-overlay.css';
 import './dashboard-card.css';
 import { coverSource } from './cover-image';
+import { CoverPicture } from './cover-picture';
 import { DASHBOARD_GAP, TILE_ASPECT, tileBox, tileWidthRules } from './tile-geometry';
 
 /**
@@ -46,24 +46,12 @@ export const DashboardCard = memo(function DashboardCard({ tile, gallery, column
   const { config } = useScreenServices();
   const rules = tileWidthRules(columns, tile.size);
   const image = tile.cover ? fluidImageProps(tile.cover, rules, tileBox(REFERENCE_VIEWPORT.width, columns, tile.size)) : undefined;
-  const cut = image ? coverSource(tile.cover, rules) : undefined;
-  // A cover in a <picture> gets no preload from the renderer by itself; browsers without AVIF skip this one and
-  // find the WebP in the drawn page.
-  if (cut && eager) preload(cut.srcSet.split(' ')[0]!, { as: 'image', type: cut.type, imageSrcSet: cut.srcSet, imageSizes: cut.sizes, fetchPriority: 'high' });
-  const cover = image && <img className="dashboard-card-cover" {...image} alt="" loading={eager ? 'eager' : 'lazy'} fetchPriority={eager ? 'high' : 'auto'} decoding="async" />;
   const caption = tile.captionStyle;
   return (
     <div className="dashboard-card" style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
       <button type="button" className="plain-button dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={() => onOpen(gallery.route)}>
         <div className={tile.size > 1 && columns > 1 ? 'dashboard-card-wide' : undefined} style={{ position: 'relative', ...pictureBoxStyle(columns, tile.size), backgroundColor: tile.background, padding: tile.padding }}>
-          {cut ? (
-            <picture className="dashboard-card-picture">
-              <source type={cut.type} srcSet={cut.srcSet} sizes={cut.sizes} />
-              {cover}
-            </picture>
-          ) : (
-            cover
-          )}
+          {image && <CoverPicture image={image} cut={coverSource(tile.cover, rules)} eager={eager} />}
           {saved && <span className="dashboard-card-badge" aria-hidden>Saved offline</span>}
           <div className="dashboard-card-scrim">
             <h2
