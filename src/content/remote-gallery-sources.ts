@@ -47,7 +47,8 @@ export function remoteGallerySources(
     },
     sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
     onTitles: (listener) => {
-      arrived.forEach((pages, route) => listener(route, [...pages.keys()].sort((a, b) => a - b).flatMap((n) => pages.get(n)!)));
+      // A page at a time, in order: joining 100,000 titles into one list first held up the page as search opened.
+      arrived.forEach((pages, route) => [...pages.keys()].sort((a, b) => a - b).forEach((n) => listener(route, pages.get(n)!)));
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

@@ -85,16 +85,20 @@ describe('SearchCubit.addKeywords', () => {
     expect(last('quokka')).toEqual(['/remote']);
   });
 
-  it('takes a long list in pieces of one task each, repeats dropped, until every title is found', async () => {
+  it.each([
+    ['one long list', (titles: string[]) => [titles.flatMap((t) => [t, t])]],
+    // A remote gallery's pages, as search is told of those that arrived before it opened.
+    ['many short lists', (titles: string[]) => Array.from({ length: titles.length / 100 }, (_, p) => titles.slice(p * 100, p * 100 + 100).flatMap((t) => [t, t]))],
+  ])('takes %s at most 5,000 keywords a task, repeats dropped, until every title is found', async (_kind, listsOf) => {
     const inner = localSearchEngine();
     const pieces: string[][] = [];
     const engine: SearchEngine = { ...inner, add: (owner, keywords) => (pieces.push([...keywords]), inner.add(owner, keywords)) };
     const remote = { kind: 'photoGallery', route: '/remote', title: 'Remote', keywords: [] } as unknown as ScreenDefinition;
     const cubit = new SearchCubit([], engine);
     const titles = Array.from({ length: 12_000 }, (_, i) => `Remote picture ${i}`);
-    cubit.addKeywords(remote, titles.flatMap((t) => [t, t]));
-    // Nothing crosses in the call itself: the page goes on at once.
-    expect(pieces).toEqual([]);
+    for (const list of listsOf(titles)) cubit.addKeywords(remote, list);
+    // The page goes on at once: what crosses in the calls themselves is one task's piece at most.
+    expect(pieces.flat().length).toBeLessThanOrEqual(2500);
     await vi.waitFor(() => expect(pieces.flat()).toHaveLength(titles.length));
     expect(pieces.every((p) => p.length <= 5000 && new Set(p).size === p.length)).toBe(true);
     const seen: SearchState[] = [];

@@ -14,8 +14,17 @@ export type SearchStateType = SearchState['type'];
 
 const EMPTY: SearchState = Object.freeze({ type: 'SearchEmptyQuery', results: Object.freeze([]) });
 
-/** Keywords cross to the worker in pieces this big, one per task, so no piece holds up the page. */
+/** Keywords cross to the worker at most this many to a task, so that no crossing holds up the page. */
 const PIECE = 5000;
+
+/** `keywords[from, to)` onto `into`, a repeat of the keyword before it left out (a gallery names each title twice). */
+function pushWithoutRepeats(into: string[], keywords: readonly string[], from: number, to: number): string[] {
+  for (let i = from; i < to; i++) {
+    const k = keywords[i]!;
+    if (k !== into[into.length - 1]) into.push(k);
+  }
+  return into;
+}
 
 /** In a worker where the browser has module workers; in this thread otherwise (tests, old browsers). */
 export function defaultSearchEngine(): SearchEngine {
@@ -30,7 +39,11 @@ export class SearchCubit extends StateHolder<SearchState> {
   static readonly holderName = 'SearchCubit';
 
   private readonly screens: ScreenDefinition[];
-  private feeding: Promise<void> = Promise.resolve();
+  /** Keywords still to cross, oldest first. */
+  private readonly backlog: { owner: number; keywords: readonly string[]; at: number }[] = [];
+  /** How many keywords may still cross in this task. */
+  private room = PIECE;
+  private next: ReturnType<typeof setTimeout> | undefined;
   private query = '';
 
   constructor(
@@ -42,24 +55,48 @@ export class SearchCubit extends StateHolder<SearchState> {
     screens.forEach((s) => this.addKeywords(s, s.keywords));
   }
 
-  /** More keywords for `screen` (one of the constructor's, or a new one, which joins the results). */
+  /**
+   * More keywords for `screen` (one of the constructor's, or a new one, which joins the results). A list that fits in
+   * what this task may still send crosses at once; the rest cross a piece per task, many short lists (a remote
+   * gallery's pages) to one piece, and the index answers from what it has meanwhile. Repeats the index drops itself:
+   * sorting them out here cost the page more than sending them.
+   */
   addKeywords(screen: ScreenDefinition, keywords: readonly string[]): void {
     let owner = this.screens.indexOf(screen);
     if (owner < 0) owner = this.screens.push(screen) - 1;
-    // Repeats go before crossing (a gallery names each title twice), a piece at a time: the index drops any left
-    // across pieces, and sorting out 100,000 titles at once held up the page.
-    const piece = (at: number) => [...new Set(keywords.slice(at, at + PIECE))];
-    if (keywords.length <= PIECE) {
-      this.engine.add(owner, piece(0));
-      return;
+    if (keywords.length === 0) return;
+    if (keywords.length <= this.room) {
+      this.room -= keywords.length;
+      this.engine.add(owner, pushWithoutRepeats([], keywords, 0, keywords.length));
+    } else {
+      this.backlog.push({ owner, keywords, at: 0 });
     }
-    // A long list crosses in pieces, a task each; the index answers from what it has meanwhile.
-    this.feeding = this.feeding.then(async () => {
-      for (let at = 0; at < keywords.length && !this.isClosed; at += PIECE) {
-        this.engine.add(owner, piece(at));
-        await new Promise((r) => setTimeout(r, 0));
-      }
-    });
+    this.schedule();
+  }
+
+  /** A task later, the room is whole again and the backlog's next piece crosses. */
+  private schedule(): void {
+    if (this.next !== undefined || this.isClosed || (this.room === PIECE && this.backlog.length === 0)) return;
+    this.next = setTimeout(() => {
+      this.next = undefined;
+      this.room = PIECE;
+      this.feed();
+    }, 0);
+  }
+
+  private feed(): void {
+    const lists = new Map<number, string[]>();
+    while (this.room > 0 && this.backlog.length > 0) {
+      const entry = this.backlog[0]!;
+      const end = Math.min(entry.keywords.length, entry.at + this.room);
+      const list = lists.get(entry.owner) ?? [];
+      lists.set(entry.owner, pushWithoutRepeats(list, entry.keywords, entry.at, end));
+      this.room -= end - entry.at;
+      entry.at = end;
+      if (end === entry.keywords.length) this.backlog.shift();
+    }
+    lists.forEach((keywords, owner) => this.engine.add(owner, keywords));
+    this.schedule();
   }
 
   search(query: string): void {
@@ -79,6 +116,7 @@ export class SearchCubit extends StateHolder<SearchState> {
   }
 
   override close(): void {
+    clearTimeout(this.next);
     this.engine.close();
     super.close();
   }
