@@ -119,6 +119,23 @@ describe('OfflineSaver', () => {
     expect(lookups.count).toBe(0);
   });
 
+  it('counts a gallery saved at another window width as saved, and removes it from there whole', async () => {
+    const { storage, stores } = memoryCaches();
+    const saver = new OfflineSaver(storage, server().fetchFile, noPersist);
+    const at = (width: number): GalleryFiles => ({
+      route: '/g',
+      pictures: [0, 1, 2].map((i) => [`/full/${i}.webp`, `/variants/${i}-${width}w.webp`]),
+      otherFiles: (i) => [200, 400, 600].filter((w) => w !== width).map((w) => `/variants/${i}-${w}w.webp`),
+    });
+    await saver.save(at(200));
+    // A picture whose tile file is gone (dropped by hand) is not shown by its viewer file alone.
+    await (await storage.open(SAVED_CACHE)).delete('/variants/2-200w.webp');
+    const wider = new OfflineSaver(storage, server().fetchFile, noPersist);
+    expect(await wider.check(at(400))).toEqual({ type: 'OfflinePartial', done: 2, total: 3, bytes: 5000 });
+    await wider.remove(at(400));
+    expect(stores.get(SAVED_CACHE)!.size).toBe(0);
+  });
+
   it('removes one gallery and leaves the others', async () => {
     const { storage, stores } = memoryCaches();
     const saver = new OfflineSaver(storage, server().fetchFile, noPersist);

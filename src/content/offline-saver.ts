@@ -5,7 +5,13 @@ import { savedMarks, setSavedMark } from './saved-marks';
 /** A gallery's files to keep: per picture, every address the grid and the viewer load for it. */
 export interface GalleryFiles {
   readonly route: string;
+  /** Per picture, the files this screen loads for it, the viewer's first. */
   readonly pictures: readonly (readonly string[])[];
+  /**
+   * The picture's files for other screens (another window width or pixel ratio). A gallery saved on one of them kept
+   * one of these with the viewer's file, which offline stands in for this screen's file: the picture counts as saved.
+   */
+  readonly otherFiles?: (picture: number) => readonly string[];
 }
 
 export type OfflineStatus =
@@ -96,11 +102,20 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
     for (let i = 0; kept.size > 0 && i < files.pictures.length; i++) {
       // Lets the page answer taps between slices of a large gallery.
       if (i > 0 && i % LOOK_SLICE === 0) await new Promise((r) => setTimeout(r));
+      const urls = files.pictures[i]!;
       let all = true;
-      for (const url of files.pictures[i]!) {
+      let tiles = 0;
+      const add = async (url: string, isTile: boolean) => {
         const hit = kept.has(new URL(url, base).href) ? await cache.match(url) : undefined;
         if (hit) bytes += await sizeOf(hit);
-        else all = false;
+        if (hit && isTile) tiles++;
+        return hit !== undefined;
+      };
+      for (const [j, url] of urls.entries()) if (!(await add(url, j > 0))) all = false;
+      // Saved on another screen: the viewer's file and a tile file of another width, which offline stands in.
+      if (!all && urls.length > 0 && kept.has(new URL(urls[0]!, base).href)) {
+        for (const url of files.otherFiles?.(i) ?? []) await add(url, true);
+        all = tiles > 0;
       }
       if (all) done++;
     }
@@ -191,7 +206,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
     const job = this.running.get(files.route);
     if (job) job.cancelled = job.removed = true;
     const cache = await this.storage.open(SAVED_CACHE);
-    for (const urls of files.pictures) for (const url of urls) await cache.delete(url);
+    for (const [i, urls] of files.pictures.entries()) for (const url of [...urls, ...(files.otherFiles?.(i) ?? [])]) await cache.delete(url);
     setSavedMark(files.route, undefined);
     this.set(files.route, { type: 'OfflineNone' });
   }

@@ -1,6 +1,7 @@
 import { isPageAnswer, SAVED_CACHE } from '../content/picture-cache-rules';
 import { evictionPlan, type StoredPicture } from './eviction';
 import { allPictures, forgetPicture, putPicture, touchPicture } from './ledger';
+import { standInResponse } from './stand-in';
 
 // The picture cache: cache first, stored as shown, and when storage runs short the least recently shown pictures
 // go, by bytes, never the ones on screen and never the whole cache.
@@ -106,7 +107,7 @@ function enqueue(task: () => Promise<void>): Promise<void> {
 
 /**
  * Answers a picture request from cache `name`: the cached copy (now counted as shown), a saved gallery's copy,
- * or the network's, which is stored.
+ * or the network's, which is stored; with no network, another kept width of the same picture.
  */
 export async function pictureResponse(name: string, request: Request, waitUntil: (p: Promise<unknown>) => void): Promise<Response> {
   const cache = await caches.open(name);
@@ -118,7 +119,14 @@ export async function pictureResponse(name: string, request: Request, waitUntil:
   }
   const saved = await (await caches.open(SAVED_CACHE)).match(url);
   if (saved) return saved;
-  const response = await fetch(request);
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch (e) {
+    const standIn = await standInResponse(url, [SAVED_CACHE, name]).catch(() => undefined);
+    if (standIn) return standIn;
+    throw e;
+  }
   // Same-origin or CORS answers only: an opaque one would count at many times its size against the quota.
   if (response.status === 200 && (response.type === 'basic' || response.type === 'cors') && !isPageAnswer(response)) {
     const copy = response.clone();

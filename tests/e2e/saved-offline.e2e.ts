@@ -120,6 +120,36 @@ describe('a gallery saved offline', () => {
     }
   });
 
+  it('shows every picture offline on the same phone at another window width or pixel ratio', async () => {
+    const server = await slowServer(inject('distDir'));
+    const { context, page } = await newPage(browser(), { viewport: PHONE, serviceWorkers: 'allow' });
+    const chip = page.getByText('Saved offline', { exact: true });
+    try {
+      await page.goto(`${server.url}${GALLERY}`);
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Save offline' }).click();
+      await chip.waitFor({ timeout: 60_000 });
+      await server.close();
+
+      // Turned to a wider window, and then a denser screen: its tiles want files of widths never saved.
+      await page.setViewportSize(PHONE_LARGE);
+      await page.reload();
+      await chip.waitFor({ timeout: 20_000 });
+      expect(await allTilesLoad(page)).toEqual([...TITLES].sort());
+      await page.screenshot({ path: `${SHOTS}/saved-offline-wider-412x915.png` });
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setDeviceMetricsOverride', { ...PHONE, deviceScaleFactor: 3, mobile: true });
+      await page.reload();
+      await chip.waitFor({ timeout: 20_000 });
+      expect(await allTilesLoad(page)).toEqual([...TITLES].sort());
+      await page.screenshot({ path: `${SHOTS}/saved-offline-dense-360x640.png` });
+    } finally {
+      await context.close();
+      await server.close().catch(() => {});
+    }
+  });
+
   it('can be cancelled, keeping what was saved', async () => {
     const server = await slowServer(inject('distDir'));
     const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE, serviceWorkers: 'allow' });

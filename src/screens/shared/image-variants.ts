@@ -181,6 +181,11 @@ export function variantImageProps(ref: PictureRef, cssWidth: number, cssHeight: 
   };
 }
 
+/** Every variant width's file of the picture (not the full one). */
+export function variantUrls(ref: PictureRef): string[] {
+  return filesOf(ref).variants.map((v) => v.url);
+}
+
 /**
  * The files a tile drawn `cssWidth` wide may load from its srcset on this screen: the browser takes one of the
  * two candidates either side of the width it wants, depending on its own rounding.

@@ -1,0 +1,40 @@
+// A tile asks for the variant its width wants on this screen; a gallery saved on another screen (another window
+// width, a rotation, another pixel ratio) kept other widths of the same picture. Offline, one of those shows instead.
+
+/** A packaged picture's WebP: its stem, and the variant's width (none for the full-size file). */
+const VARIANT = /^(.*\/variants\/.+?)(?:-(\d+)w)?\.webp$/;
+
+function parse(url: string): { stem: string; width: number } | null {
+  const m = VARIANT.exec(url.replace(/[?#].*$/, ''));
+  return m ? { stem: m[1]!, width: m[2] ? Number(m[2]) : Number.POSITIVE_INFINITY } : null;
+}
+
+/**
+ * Of the kept addresses, the one that best stands in for `wanted`: the same picture's narrowest file at least as
+ * wide (so it stays sharp), else its widest; null when none of the picture is kept.
+ */
+export function standInFor(wanted: string, kept: Iterable<string>): string | null {
+  const want = parse(wanted);
+  if (!want) return null;
+  let best: { url: string; width: number } | null = null;
+  for (const url of kept) {
+    const k = parse(url);
+    if (!k || k.stem !== want.stem || url === wanted) continue;
+    const better =
+      best === null ||
+      (k.width >= want.width ? best.width < want.width || k.width < best.width : best.width < want.width && k.width > best.width);
+    if (better) best = { url, width: k.width };
+  }
+  return best?.url ?? null;
+}
+
+/** The kept answer standing in for `wanted` from the named caches (the first that has one), if any. */
+export async function standInResponse(wanted: string, cacheNames: readonly string[]): Promise<Response | undefined> {
+  if (!parse(wanted)) return undefined;
+  for (const name of cacheNames) {
+    const cache = await caches.open(name);
+    const url = standInFor(wanted, (await cache.keys()).map((r) => r.url));
+    if (url) return cache.match(url);
+  }
+  return undefined;
+}
