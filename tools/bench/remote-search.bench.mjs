@@ -46,7 +46,8 @@ const now = (page) => page.evaluate(() => performance.now());
 
 /**
  * Pages through the whole gallery: for each page the grid jumps to a screen above its end (a screenful of tiles
- * it has never drawn, at once: a cost of the grid at any size), then scrolls on to its end in steps as a finger
+ * it has never drawn, at once: a cost of the grid at any size; counted until those tiles are drawn, which the grid
+ * may spread over a few frames), then scrolls on to its end in steps as a finger
  * would, which asks for the next page, until that page is in. Returns the page's clock around each of those steps
  * and arrivals, and around the whole.
  */
@@ -69,7 +70,11 @@ function pageUntil(page, total) {
     const start = performance.now();
     while (size() < total) {
       const before = size();
+      const firstShown = () => el.querySelector('[role=listitem]')?.getAttribute('aria-posinset');
+      const shownBefore = firstShown();
       el.scrollTop = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
+      // The jump is over once the grid has drawn the new screen's tiles, which it may do over a few frames.
+      for (let n = 0; firstShown() === shownBefore && n < 120; n++) await frames(1);
       await frames(3);
       const from = performance.now();
       performance.mark('bench-arrival-start');
