@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -110,6 +110,10 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const offline = useOfflinePart(screen);
   const [progressSlot, setProgressSlot] = useState<HTMLDivElement | null>(null);
   const [chipSlot, setChipSlot] = useState<HTMLSpanElement | null>(null);
+  // A ref's state update would be drawn at once, the whole frame again inside the commit that placed the slot:
+  // the parts drawn into the slots follow as a transition, in slices.
+  const progressRef = useCallback((el: HTMLDivElement | null) => startTransition(() => setProgressSlot(el)), []);
+  const chipRef = useCallback((el: HTMLSpanElement | null) => startTransition(() => setChipSlot(el)), []);
   const [drawerWanted, setDrawerWanted] = useState(false);
   const openDrawer = useCallback(() => {
     setDrawerWanted(true);
@@ -165,7 +169,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
                 {screen.title}
               </h1>
               {/* The "Saved offline" chip comes late: drawn here, it takes the title's room and moves no button. */}
-              {offline && offline !== 'pending' && <span ref={setChipSlot} style={{ display: 'contents' }} />}
+              {offline && offline !== 'pending' && <span ref={chipRef} style={{ display: 'contents' }} />}
               {withSearch && <SearchButton search={search} />}
               {offline === 'pending' && <span aria-hidden style={{ width: 48, height: 48, flexShrink: 0 }} />}
               {offline && offline !== 'pending' && screen.kind === 'photoGallery' && <offline.GalleryOffline screen={screen} progressSlot={progressSlot} chipSlot={chipSlot} />}
@@ -180,7 +184,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
           </BehindSearch>
         )}
         {/* The offline progress is drawn here by the app bar's offline part. */}
-        {offline && <div ref={setProgressSlot} />}
+        {offline && <div ref={progressRef} />}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SnackBarHost>
             <UpdatePrompt />
