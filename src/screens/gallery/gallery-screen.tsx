@@ -235,11 +235,14 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
   const pictures = picturesOf(state);
   const favourites = useFavourites();
   const toggleFavourite = useToggleFavourite(favourites);
+  // The hearts follow the favourites as a transition: their arrival from the device draws a heart on every tile,
+  // which in one task would hold the page for a frame or three.
+  const heartsState = useDeferredValue(favourites?.holder.state);
   const heart = useCallback(
     (box: TileBox) => {
       const picture = pictures?.[box.index];
       // Favourites are kept by packaged picture; a remote one has no heart rather than one that does nothing.
-      if (!picture || picture.files || !favourites || favourites.holder.state.type !== 'FavouritesReady') return null;
+      if (!picture || picture.files || !favourites || heartsState?.type !== 'FavouritesReady') return null;
       const { HeartButton } = favourites.kit;
       return (
         <HeartButton
@@ -251,8 +254,7 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
       );
     },
     // The holder's state is read inside: a new state is a new list to draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [pictures, favourites, favourites?.holder.state, toggleFavourite],
+    [pictures, favourites, heartsState, toggleFavourite],
   );
   let body;
   if (state.type === 'GalleryInitial' || state.type === 'GalleryLoading') body = <LoadingView label="Loading pictures" />;
