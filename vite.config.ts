@@ -11,6 +11,7 @@ import { firstScreenFonts } from './tools/fonts/first-screen-fonts.mjs';
 import { webFonts } from './tools/fonts/web-fonts.mjs';
 import { compileHints } from './tools/compile-hints.mjs';
 import { aheadChunksPlugin } from './tools/ahead-chunks.mjs';
+import { packedPictures } from './tools/packed-pictures.mjs';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
@@ -147,6 +148,7 @@ function unusedWithout(module: string, used: boolean): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    packedPictures(),
     webFonts({
       faces: [
         { family: 'Roboto', weight: 300, file: '@fontsource/roboto/files/roboto-latin-300-normal.woff2' },
