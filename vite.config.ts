@@ -223,6 +223,10 @@ export default defineConfig({
     contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),
   ],
+  resolve: {
+    // The package's exports name only its build with development warnings, which would ship in the start chunk.
+    alias: [{ find: /^react-router$/, replacement: resolve('node_modules/react-router/dist/production/index.mjs') }],
+  },
   // Hidden: no sourceMappingURL comment in the shipped code, which would point at files that are not there.
   build: { target: 'es2022', sourcemap: 'hidden' },
   test: {
