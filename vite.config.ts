@@ -12,6 +12,7 @@ import { webFonts } from './tools/fonts/web-fonts.mjs';
 import { compileHints } from './tools/compile-hints.mjs';
 import { aheadChunksPlugin } from './tools/ahead-chunks.mjs';
 import { packedPictures } from './tools/packed-pictures.mjs';
+import { routerDisplayNames } from './tools/router-display-names.mjs';
 
 /**
  * The entry waits for the splash to paint before it imports the app. So the page itself names the app's chunks,
@@ -149,6 +150,7 @@ export default defineConfig({
   plugins: [
     react(),
     packedPictures(),
+    routerDisplayNames(),
     webFonts({
       faces: [
         { family: 'Roboto', weight: 300, file: '@fontsource/roboto/files/roboto-latin-300-normal.woff2' },
