@@ -5,7 +5,7 @@
 import { openBareBrowser } from './bare-page.mjs';
 import { CPU_SLOWDOWN, SLOW_4G } from './chromium-figures.mjs';
 import { BENCH_PHONE } from './limit-page.mjs';
-import { describeTask, longTasks } from './task-trace.mjs';
+import { describeTask, longTasks, readTrace } from './task-trace.mjs';
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'];
 
@@ -31,15 +31,7 @@ export async function startTasks(url, minMs = 50, settleMs = 4000) {
     const done = page.once('Tracing.tracingComplete');
     await page.send('Tracing.end');
     const { stream } = await done;
-    let text = '';
-    for (;;) {
-      const chunk = await page.send('IO.read', { handle: stream, size: 1 << 22 });
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-      if (chunk.eof) break;
-    }
-    await page.send('IO.close', { handle: stream });
-    const parsed = JSON.parse(text);
-    const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+    const events = await readTrace(page, stream);
     if (process.env.TRACE_OUT) (await import('node:fs')).writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
     const nav = events.find((e) => e.name === 'navigationStart')?.ts ?? 0;
     return { observed, tasks: longTasks(events, minMs).map((t) => ({ ...t, fromStart: (t.at - nav) / 1000 })) };

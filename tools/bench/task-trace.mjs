@@ -14,6 +14,11 @@ export async function stopTrace(cdp) {
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   const { stream } = await done;
+  return readTrace(cdp, stream);
+}
+
+/** The events of a trace handed over as a stream (`transferMode: 'ReturnAsStream'`), through any CDP sender. */
+export async function readTrace(cdp, stream) {
   let text = '';
   for (;;) {
     const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 22 });
