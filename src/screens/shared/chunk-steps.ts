@@ -8,7 +8,8 @@ declare const __AHEAD_CHUNKS__: Readonly<Record<string, readonly string[]>> | un
 /** Requests started in one task: at about 5 ms each at a mid-range phone's speed, well within a frame budget. */
 const REQUESTS_PER_TASK = 4;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A task boundary: the page's own work (input, frames) runs before what comes after. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The files of `part` this build knows, or null where there is no such list (development, tests). */
 export function chunksOf(part: string): readonly string[] | null {

@@ -1,8 +1,6 @@
 // The viewer's code fetched ahead of a tap, in steps with the page's own work between them.
 import type { AppTheme } from '../../config/types';
-import { chunksOf, stepThrough } from '../shared/chunk-steps';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { chunksOf, nextTask, stepThrough } from '../shared/chunk-steps';
 
 /**
  * Material UI's core and its styling engine, the theme, then the components, the swipe-and-zoom library and the
