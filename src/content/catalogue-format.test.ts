@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseIndex, parsePage } from './catalogue-format';
+import { parseIndex, parsePage, readPage } from './catalogue-format';
+import { SharedNames } from './remote-picture';
+import { slices, type Slices } from './task-slices';
 
 const GALLERY = 'photogallery_1636870061_bd268ed255';
 const picture = { id: '0123456789abcdef', title: 'A', width: 270, height: 480, color: '#102030', variants: { '160': 'pictures/a-160w.webp' }, full: 'pictures/x/a.webp', original: 'a.jpg' };
@@ -27,6 +29,7 @@ describe('catalogue file addresses', () => {
     ['named by the publish tool after the picture', tool('pictures/0123456789abcdef')],
     ['named by the publish tool after another picture', tool('pictures/fedcba9876543210')],
     ['named by the tool\'s rule with another tag', tool('p/q/x', 'v2')],
+    ['named by the tool\'s rule with a tag holding a folder', tool('pictures/0123456789abcdef', 'v2/x')],
     ['with a variant off the rule', { ...tool('pictures/0123456789abcdef'), variants: { '160': 'pictures/0123456789abcdef-437200d3-160w.webp', '310': 'pictures/other-310w.webp' } }],
     ['with a full file off the rule', { ...tool('pictures/0123456789abcdef'), full: 'pictures/0123456789abcdef.webp' }],
     ['named freely, with no variants', { original: 'a.jpeg', full: 'b/c.webp', variants: {} }],
@@ -44,5 +47,55 @@ describe('catalogue file addresses', () => {
       widths.map((width) => ({ width, url: folder + (names.variants as Record<string, string>)[String(width)] })),
     ]);
     expect([read!.title, read!.fileName, read!.description]).toEqual(['A', 'A.jpg', '']);
+  });
+});
+
+describe('catalogue records', () => {
+  const tool = (stem: string, tag = '437200d3') => ({
+    original: `${stem}.jpg`,
+    full: `${stem}-${tag}.webp`,
+    variants: { '160': `${stem}-${tag}-160w.webp`, '310': `${stem}-${tag}-310w.webp` },
+  });
+  // Names that follow the tool's rule are checked in one go; one bad part must still refuse the record.
+  it.each([
+    ['a stem outside the catalogue', { ...tool('../x') }, 'variant 160 is not a file of the catalogue'],
+    ['a stem on another host', { ...tool('https://evil.example/x') }, 'variant 160 is not a file of the catalogue'],
+    ['a tag that climbs out of its folder', { ...tool('pictures/a', 'x/../..') }, 'variant 160 is not a file of the catalogue'],
+    ['a variant as wide as the picture', { ...tool('pictures/a'), width: 310 }, "variant width 310 is not below the picture's"],
+  ])('a record named by the tool\'s rule with %s is refused', (_label, override, problem) => {
+    expect(() => parsePage(page({ ...picture, width: 1080, ...override }), new URL('https://cdn.example/'), GALLERY, 0)).toThrow(
+      `Catalogue gallery ${GALLERY}, page 0, picture 0: ${problem}`,
+    );
+  });
+
+  const many = (n: number, last: object = {}) =>
+    page(...Array.from({ length: n }, (_, i) => ({ ...picture, ...tool(`pictures/p${i}`), width: 1080, title: `P${i}`, ...(i === n - 1 ? last : {}) })));
+  const base = new URL('https://cdn.example/c/');
+  /** Slices that are always due: every look at the clock yields. */
+  const everyLook = (): Slices & { pauses: number } => {
+    const s = { pauses: 0, due: () => true, next: async () => void s.pauses++ };
+    return s;
+  };
+
+  it('reads a page a slice at a time into the pictures a read at once gives', async () => {
+    const work = everyLook();
+    const read = await readPage(many(20), base, GALLERY, 0, new SharedNames(), work);
+    expect(work.pauses).toBeGreaterThan(1);
+    expect(read.map((p) => [p.title, p.image, p.files!.full, p.files!.variants])).toEqual(
+      parsePage(many(20), base, GALLERY, 0).map((p) => [p.title, p.image, p.files!.full, p.files!.variants]),
+    );
+  });
+
+  it('fails the whole page for a bad record after some slices', async () => {
+    await expect(readPage(many(20, { color: 'red' }), base, GALLERY, 0, new SharedNames(), everyLook())).rejects.toThrow(
+      `Catalogue gallery ${GALLERY}, page 0, picture 19: no valid color`,
+    );
+  });
+
+  it('stops reading once its screen has gone', async () => {
+    const screen = new AbortController();
+    const read = readPage(many(20), base, GALLERY, 0, new SharedNames(), slices(screen.signal, 0));
+    screen.abort();
+    await expect(read).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

@@ -1,7 +1,8 @@
 // The published catalogue as the app reads it (tools/publish-catalogue.mjs writes it). Every field is checked:
 // the files come from outside the app, and a wrong one must end in a content error, never in a broken screen.
 import { OtherFailure } from './content-source';
-import { RemotePicture, SharedNames } from './remote-picture';
+import { RemotePicture, SharedNames, type FileNames, type ToolNames } from './remote-picture';
+import type { Slices } from './task-slices';
 
 export const CATALOGUE_FORMAT = 1;
 
@@ -97,29 +98,81 @@ export function parseIndex(body: unknown, base: URL): CatalogueIndex {
   return { version: body.version, galleries };
 }
 
-function pictureOf(p: unknown, folder: string, shared: SharedNames, where: string): RemotePicture {
-  if (!isObject(p)) throw new CatalogueFormatError(where, 'not an object');
-  if (typeof p.id !== 'string' || !PICTURE_ID.test(p.id)) throw new CatalogueFormatError(where, 'no valid id');
-  if (typeof p.title !== 'string' || p.title.trim() === '' || p.title.length > MAX_TITLE) {
-    throw new CatalogueFormatError(where, 'no valid title');
+/** Variant keys as the publish tool writes them: a width in plain digits, which objects also list narrowest first. */
+const WIDTH_KEY = /^[1-9][0-9]{0,4}$/;
+/** An encoding tag that keeps a valid stem's names valid: one plain segment's characters, no "/". */
+const TAG = /^[A-Za-z0-9_.-]+$/;
+
+/**
+ * The names of a picture named by the publish tool's rule (`<stem>.jpg`, `<stem>-<tag>.webp`,
+ * `<stem>-<tag>-<width>w.webp`), checked in one go: a valid stem and plain tag make every name valid, which spares a
+ * test of each of a picture's dozen names. Null where anything is off the rule; the checks one name at a time then
+ * decide, and give their own messages.
+ */
+function toolNames(p: Json, variants: Json): ToolNames | null {
+  const { original, full } = p;
+  if (typeof original !== 'string' || typeof full !== 'string' || !original.endsWith('.jpg') || !full.endsWith('.webp')) return null;
+  const stem = original.slice(0, -'.jpg'.length);
+  if (full.length <= stem.length + '-.webp'.length || !full.startsWith(stem) || full[stem.length] !== '-') return null;
+  const tag = full.slice(stem.length + 1, -'.webp'.length);
+  if (!TAG.test(tag) || !FILE_PATH.test(stem)) return null;
+  const widths: number[] = [];
+  // A variant is "<stem>-<tag>" (the full file's name without its ending), "-", its width, "w.webp".
+  const named = full.slice(0, -'.webp'.length);
+  const head = named.length + 1;
+  for (const key of Object.keys(variants)) {
+    const path = variants[key];
+    if (!WIDTH_KEY.test(key) || typeof path !== 'string' || path.length !== head + key.length + 'w.webp'.length) return null;
+    if (!path.startsWith(named) || path[named.length] !== '-' || !path.startsWith(key, head) || !path.endsWith('w.webp')) return null;
+    const width = Number(key);
+    if (width >= (p.width as number) || width <= (widths.at(-1) ?? 0)) return null;
+    widths.push(width);
   }
-  if (!count(p.width, MAX_SIDE) || !count(p.height, MAX_SIDE) || p.width === 0 || p.height === 0) {
-    throw new CatalogueFormatError(where, 'no valid size');
-  }
-  if (typeof p.color !== 'string' || !COLOR.test(p.color)) throw new CatalogueFormatError(where, 'no valid color');
-  if (!isObject(p.variants)) throw new CatalogueFormatError(where, 'no variants');
-  const variants = Object.entries(p.variants)
+  return { stem, tag, widths };
+}
+
+/** The names of a picture named any other way, each checked on its own. */
+function namesOf(p: Json, variants: Json, where: () => string): FileNames {
+  const list = Object.entries(variants)
     .map(([w, path]) => {
       const width = Number(w);
       if (!Number.isInteger(width) || width <= 0 || width >= (p.width as number)) {
-        throw new CatalogueFormatError(where, `variant width ${w} is not below the picture's`);
+        throw new CatalogueFormatError(where(), `variant width ${w} is not below the picture's`);
       }
-      return { width, path: filePath(path, where, `variant ${w}`) };
+      return { width, path: filePath(path, where(), `variant ${w}`) };
     })
     .sort((a, b) => a.width - b.width);
-  const files = { original: filePath(p.original, where, 'original'), full: filePath(p.full, where, 'full'), variants };
+  return { original: filePath(p.original, where(), 'original'), full: filePath(p.full, where(), 'full'), variants: list };
+}
+
+/** Record `i` of a page; `page` names the page in a message (made only for one). */
+function pictureOf(p: unknown, folder: string, shared: SharedNames, page: string, i: number): RemotePicture {
+  const where = () => `${page}, picture ${i}`;
+  if (!isObject(p)) throw new CatalogueFormatError(where(), 'not an object');
+  if (typeof p.id !== 'string' || !PICTURE_ID.test(p.id)) throw new CatalogueFormatError(where(), 'no valid id');
+  if (typeof p.title !== 'string' || p.title.trim() === '' || p.title.length > MAX_TITLE) {
+    throw new CatalogueFormatError(where(), 'no valid title');
+  }
+  if (!count(p.width, MAX_SIDE) || !count(p.height, MAX_SIDE) || p.width === 0 || p.height === 0) {
+    throw new CatalogueFormatError(where(), 'no valid size');
+  }
+  if (typeof p.color !== 'string' || !COLOR.test(p.color)) throw new CatalogueFormatError(where(), 'no valid color');
+  if (!isObject(p.variants)) throw new CatalogueFormatError(where(), 'no variants');
+  const files = toolNames(p, p.variants) ?? namesOf(p, p.variants, where);
   return new RemotePicture(folder, p.id, p.title, p.width, p.height, p.color, files, shared);
 }
+
+/** The records of a page, once the page is checked to be the one asked for. */
+function recordsOf(body: unknown, galleryId: string, page: number, where: string): readonly unknown[] {
+  if (!isObject(body)) throw new CatalogueFormatError(where, 'not an object');
+  checkFormat(body, where);
+  if (body.gallery !== galleryId || body.page !== page) throw new CatalogueFormatError(where, 'belongs to another gallery or page');
+  if (!Array.isArray(body.pictures)) throw new CatalogueFormatError(where, 'no pictures');
+  return body.pictures;
+}
+
+/** How often a page read looks at the clock, in records. */
+const RECORDS_PER_LOOK = 8;
 
 /**
  * Reads one page of gallery `galleryId`, page number `page`, into the app's picture records; `shared` holds the
@@ -127,10 +180,23 @@ function pictureOf(p: unknown, folder: string, shared: SharedNames, where: strin
  */
 export function parsePage(body: unknown, base: URL, galleryId: string, page: number, shared = new SharedNames()): RemotePicture[] {
   const where = `gallery ${galleryId}, page ${page}`;
-  if (!isObject(body)) throw new CatalogueFormatError(where, 'not an object');
-  checkFormat(body, where);
-  if (body.gallery !== galleryId || body.page !== page) throw new CatalogueFormatError(where, 'belongs to another gallery or page');
-  if (!Array.isArray(body.pictures)) throw new CatalogueFormatError(where, 'no pictures');
+  const records = recordsOf(body, galleryId, page, where);
   const folder = folderOf(base);
-  return body.pictures.map((p: unknown, i) => pictureOf(p, folder, shared, `${where}, picture ${i}`));
+  return records.map((p, i) => pictureOf(p, folder, shared, where, i));
+}
+
+/**
+ * Reads a page as `parsePage` does, a slice at a time. It gives all of the page's pictures or fails as a whole: a
+ * malformed record, or the end of `slices`' signal, anywhere in the page.
+ */
+export async function readPage(body: unknown, base: URL, galleryId: string, page: number, shared: SharedNames, slices: Slices): Promise<RemotePicture[]> {
+  const where = `gallery ${galleryId}, page ${page}`;
+  const records = recordsOf(body, galleryId, page, where);
+  const folder = folderOf(base);
+  const pictures: RemotePicture[] = [];
+  for (let i = 0; i < records.length; i++) {
+    if (i % RECORDS_PER_LOOK === 0 && slices.due()) await slices.next();
+    pictures.push(pictureOf(records[i], folder, shared, where, i));
+  }
+  return pictures;
 }

@@ -3,8 +3,9 @@ import type { ContentStore } from '../platform/content-store/types';
 import { addBreadcrumb } from '../platform/reporting';
 import { classifyFailure, type LoadFailure } from './content-source';
 import { fetchCatalogueText, isAbort, parseJson, type FetchLimits } from './catalogue-fetch';
-import { parseIndex, parsePage, type CatalogueGallery, type CatalogueIndex } from './catalogue-format';
+import { parseIndex, readPage, type CatalogueGallery, type CatalogueIndex } from './catalogue-format';
 import { SharedNames } from './remote-picture';
+import { slices } from './task-slices';
 
 export interface CatalogueLimits {
   readonly index: FetchLimits;
@@ -160,22 +161,30 @@ export class RemoteCatalogue {
     if (!ref) throw new RangeError(`Gallery ${gallery.id} has no page ${n}`);
     const key = pageKey(gallery.id, n);
     const kept = unkeep(await this.options.store.get(key).catch(() => null));
-    const read = (text: string) => parsePage(JSON.parse(text), this.base, gallery.id, n, this.shared);
+    const where = `gallery ${gallery.id}, page ${n}`;
+    // Reading the answer, parsing it and showing it are tasks of their own, and the records are checked a slice at
+    // a time: at once, they were a long task.
+    const read = async (text: string) => {
+      await nextTask(signal);
+      const work = slices(signal);
+      const body = parseJson(text, where);
+      if (work.due()) await work.next();
+      return readPage(body, this.base, gallery.id, n, this.shared, work);
+    };
     if (kept?.url === ref.url) {
-      const pictures = this.tryParse(() => read(kept.text));
+      const pictures = await this.tryRead(() => read(kept.text));
       if (pictures) return this.arrived(gallery.id, n, { value: pictures }, signal);
     }
     try {
       const text = (n === 0 ? await this.earlyFirstPage(gallery.id, ref.url, signal) : undefined) ?? (await this.fetchText(ref.url, this.limits.page, signal, false));
-      // Reading the answer, parsing it and showing it are each a task of their own: together they were a long one.
-      await nextTask(signal);
-      const pictures = parsePage(parseJson(text, `gallery ${gallery.id}, page ${n}`), this.base, gallery.id, n, this.shared);
-      this.save(key, keep(ref.url, text));
+      const pictures = await read(text);
+      // In a task after the page's: keeping the copy measures and stores the whole text.
+      setTimeout(() => this.save(key, keep(ref.url, text)), 0);
       return await this.arrived(gallery.id, n, { value: pictures }, signal);
     } catch (e) {
       if (isAbort(e)) throw e;
       const failure = classifyFailure(e);
-      const older = kept && this.tryParse(() => read(kept.text));
+      const older = kept && (await this.tryRead(() => read(kept.text)));
       if (!older) throw failure;
       this.noteFailure(e);
       return this.arrived(gallery.id, n, { value: older, offline: failure }, signal);
@@ -194,6 +203,16 @@ export class RemoteCatalogue {
     try {
       return read();
     } catch {
+      return null;
+    }
+  }
+
+  /** As `tryParse`, for a read that can be ended midway by its screen going, which it passes on. */
+  private async tryRead<T>(read: () => Promise<T>): Promise<T | null> {
+    try {
+      return await read();
+    } catch (e) {
+      if (isAbort(e)) throw e;
       return null;
     }
   }

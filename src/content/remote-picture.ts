@@ -19,6 +19,8 @@ export interface FileNames {
 export class SharedNames {
   private readonly strings = new Map<string, string>();
   private readonly widthLists = new Map<string, readonly number[]>();
+  /** The list given last: a page's pictures nearly all have the same widths, found without a key made each time. */
+  private lastWidths: readonly number[] = [];
 
   string(s: string): string {
     let kept = this.strings.get(s);
@@ -27,18 +29,27 @@ export class SharedNames {
   }
 
   widths(list: readonly number[]): readonly number[] {
+    const last = this.lastWidths;
+    if (list.length === last.length && list.every((w, i) => w === last[i])) return last;
     const key = list.join(',');
     let kept = this.widthLists.get(key);
     if (kept === undefined) this.widthLists.set(key, (kept = Object.freeze([...list])));
-    return kept;
+    return (this.lastWidths = kept);
   }
+}
+
+/** A picture's files named by the publish tool's rule (below), as its stem, tag and variant widths (narrowest first). */
+export interface ToolNames {
+  readonly stem: string;
+  readonly tag: string;
+  readonly widths: readonly number[];
 }
 
 /**
  * The publish tool names a picture's files `<stem>.jpg`, `<stem>-<tag>.webp` and `<stem>-<tag>-<width>w.webp`: the
  * stem and the tag stand for all of them. Null for files named any other way.
  */
-function stemAndTag(names: FileNames): { stem: string; tag: string } | null {
+function stemAndTag(names: FileNames): ToolNames | null {
   const { original, full, variants } = names;
   if (!original.endsWith('.jpg') || !full.endsWith('.webp')) return null;
   const stem = original.slice(0, -'.jpg'.length);
@@ -46,7 +57,7 @@ function stemAndTag(names: FileNames): { stem: string; tag: string } | null {
   const tag = full.slice(stem.length + 1, -'.webp'.length);
   if (tag === '') return null;
   for (const v of variants) if (v.path !== `${stem}-${tag}-${v.width}w.webp`) return null;
-  return { stem, tag };
+  return { stem, tag, widths: variants.map((v) => v.width) };
 }
 
 /**
@@ -71,14 +82,21 @@ export class RemotePicture implements PictureItem, PictureFiles {
     readonly width: number,
     readonly height: number,
     color: string,
-    files: FileNames,
+    files: FileNames | ToolNames,
     shared: SharedNames,
   ) {
     this.rgb = parseInt(color.slice(1), 16);
-    this.widths = shared.widths(files.variants.map((v) => v.width));
-    const named = stemAndTag(files);
-    this.names = !named ? [files.original, files.full, ...files.variants.map((v) => v.path)] : named.stem === `pictures/${id}` ? null : named.stem;
-    this.tag = named ? shared.string(named.tag) : '';
+    // Names off the tool's rule are kept as they are.
+    const named = 'stem' in files ? files : (stemAndTag(files) ?? files);
+    if ('stem' in named) {
+      this.widths = shared.widths(named.widths);
+      this.names = named.stem === `pictures/${id}` ? null : named.stem;
+      this.tag = shared.string(named.tag);
+    } else {
+      this.widths = shared.widths(named.variants.map((v) => v.width));
+      this.names = [named.original, named.full, ...named.variants.map((v) => v.path)];
+      this.tag = '';
+    }
   }
 
   get description(): string {
