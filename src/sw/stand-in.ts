@@ -1,12 +1,21 @@
 // A tile asks for the variant its width wants on this screen; a gallery saved on another screen (another window
 // width, a rotation, another pixel ratio) kept other widths of the same picture. Offline, one of those shows instead.
 
-/** A packaged picture's WebP: its stem, and the variant's width (none for the full-size file). */
-const VARIANT = /^(.*\/variants\/.+?)(?:-(\d+)w)?\.webp$/;
+/**
+ * A picture's WebP files: its stem (the whole address up to the width, so another folder or origin is another
+ * picture), and the variant's width (none for the full-size file). Packaged ones are `variants/<name>-<w>w.webp`;
+ * a catalogue's are `pictures/<id>-<encoding>-<w>w.webp` as its publish tool names them, and a name of any other
+ * shape there stands for no other file.
+ */
+const VARIANTS = [/^(.*\/variants\/.+?)(?:-(\d+)w)?\.webp$/, /^(.*\/pictures\/[^/-]+-[^/-]+)(?:-(\d+)w)?\.webp$/];
 
 function parse(url: string): { stem: string; width: number } | null {
-  const m = VARIANT.exec(url.replace(/[?#].*$/, ''));
-  return m ? { stem: m[1]!, width: m[2] ? Number(m[2]) : Number.POSITIVE_INFINITY } : null;
+  const address = url.replace(/[?#].*$/, '');
+  for (const pattern of VARIANTS) {
+    const m = pattern.exec(address);
+    if (m) return { stem: m[1]!, width: m[2] ? Number(m[2]) : Number.POSITIVE_INFINITY };
+  }
+  return null;
 }
 
 /**
