@@ -17,7 +17,22 @@ export interface GallerySources {
   prefetch(path: string): void;
   /** The remote pictures kept for offline use by the app itself (on phones). */
   readonly pictures: PictureKeeper;
+  /**
+   * Every picture of the gallery the screen shows, for saving it offline. With `fetch`, the pages not kept are asked
+   * of the host (and kept); without, only what is kept is read, which may be just the gallery's first pages.
+   */
+  galleryPictures(screen: GalleryDefinition, fetch: boolean): Promise<GalleryPictures>;
 }
+
+export interface GalleryPictures {
+  /** In the gallery's order, from its first picture. */
+  readonly pictures: readonly PictureItem[];
+  /** How many the gallery has: more than `pictures` holds when not all of it was read. */
+  readonly total: number;
+}
+
+/** A packaged gallery's pictures: all of them, always at hand. */
+export const packagedPictures = (screen: GalleryDefinition): GalleryPictures => ({ pictures: screen.content.pictures, total: screen.content.pictures.length });
 
 export type TitlesListener = (route: string, titles: readonly string[]) => void;
 
@@ -28,7 +43,7 @@ export const galleryIdOf = (route: string) => route.replace(/^\//, '');
 export function gallerySources(settings: CatalogueSettings, store: ContentStore, files: AppFilesystem | null = null): GallerySources {
   const packaged = (screen: GalleryDefinition) => new PictureContentSource(screen.content);
   if (settings.baseUrl === '') {
-    return { sourceFor: packaged, onTitles: () => () => {}, prefetch: () => {}, pictures: keepsNothing };
+    return { sourceFor: packaged, onTitles: () => () => {}, prefetch: () => {}, pictures: keepsNothing, galleryPictures: (screen) => Promise.resolve(packagedPictures(screen)) };
   }
   // The catalogue's code is its own chunk: builds without a catalogue never fetch it, and builds with one preload it.
   const remote = import('./remote-gallery-sources').then((m) => m.remoteGallerySources(settings, store, files, packaged));
@@ -36,6 +51,8 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
     pictures: lazyKeeper(() => remote.then((r) => r.pictures)),
     prefetch: (path) => void remote.then((r) => r.prefetch(path), () => {}),
     sourceFor: (screen) => deferredSource(remote.then((r) => r.sourceFor(screen)), packaged(screen)),
+    // Without the catalogue's code the screen shows the packaged pictures, so those are what it would save.
+    galleryPictures: (screen, fetch) => remote.then((r) => r.galleryPictures(screen, fetch), () => packagedPictures(screen)),
     onTitles: (listener) => {
       let stop: (() => void) | undefined;
       let stopped = false;

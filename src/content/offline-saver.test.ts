@@ -136,6 +136,33 @@ describe('OfflineSaver', () => {
     expect(stores.get(SAVED_CACHE)!.size).toBe(0);
   });
 
+  it('lists a gallery known only in part before saving it, resumes when listing failed, and keeps its cover where it can be had', async () => {
+    const { storage, stores } = memoryCaches();
+    const { fetched, fetchFile } = server();
+    const ofCovers = (url: string) => (url.includes('missing') ? Promise.resolve(new Response('', { status: 404 })) : fetchFile(url));
+    let reachable = false;
+    const whole: GalleryFiles = { ...gallery, extra: ['/variants/0-cover.avif', '/variants/missing-cover.avif'] };
+    const known: GalleryFiles = {
+      ...whole,
+      pictures: gallery.pictures.slice(0, 2),
+      total: 4,
+      complete: () => (reachable ? Promise.resolve(whole) : Promise.reject(new TypeError('Failed to fetch'))),
+    };
+    const first = new OfflineSaver(storage, ofCovers, noPersist);
+    await first.save(known);
+    expect(first.status('/g')).toEqual({ type: 'OfflinePartial', done: 0, total: 4, bytes: 0, message: NETWORK_LOST });
+    expect(fetched).toEqual([]);
+    expect(savedMarks()['/g']).toBe('saving');
+
+    reachable = true;
+    const again = new OfflineSaver(storage, ofCovers, noPersist);
+    expect(await again.check(known)).toMatchObject({ type: 'OfflineSaving', total: 4 });
+    await expect.poll(() => again.status('/g')).toEqual({ type: 'OfflineSaved', total: 4, bytes: 9000 });
+    expect(stores.get(SAVED_CACHE)!.has('/variants/0-cover.avif')).toBe(true);
+    await again.remove(whole);
+    expect(stores.get(SAVED_CACHE)!.size).toBe(0);
+  });
+
   it('removes one gallery and leaves the others', async () => {
     const { storage, stores } = memoryCaches();
     const saver = new OfflineSaver(storage, server().fetchFile, noPersist);

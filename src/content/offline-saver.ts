@@ -1,4 +1,5 @@
 import { StateHolder } from '../state/holder';
+import { CATALOGUE_PICTURE_CACHE } from './catalogue-cache-rules';
 import { isPageAnswer, PICTURE_CACHE, SAVED_CACHE } from './picture-cache-rules';
 import { savedMarks, setSavedMark } from './saved-marks';
 
@@ -12,6 +13,12 @@ export interface GalleryFiles {
    * one of these with the viewer's file, which offline stands in for this screen's file: the picture counts as saved.
    */
   readonly otherFiles?: (picture: number) => readonly string[];
+  /** Files kept with the gallery beyond its pictures (its dashboard cover's), where they can be had. */
+  readonly extra?: readonly string[];
+  /** How many pictures the gallery has, where `pictures` lists only those known without the network. */
+  readonly total?: number;
+  /** The whole gallery's files, where `pictures` is not all of it (a remote gallery's pages not all kept). */
+  readonly complete?: () => Promise<GalleryFiles>;
 }
 
 export type OfflineStatus =
@@ -119,7 +126,11 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       }
       if (all) done++;
     }
-    const total = files.pictures.length;
+    for (const url of files.extra ?? []) {
+      const hit = kept.has(new URL(url, base).href) ? await cache.match(url) : undefined;
+      if (hit) bytes += await sizeOf(hit);
+    }
+    const total = files.total ?? files.pictures.length;
     if (savedMarks()[files.route] === 'saving' && done < total) {
       void this.save(files);
       return this.status(files.route)!;
@@ -133,12 +144,13 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
   }
 
   /** Saves every picture of the gallery; resolves when done, stopped or cancelled (the status says which). */
-  async save(files: GalleryFiles): Promise<void> {
-    const { route } = files;
+  async save(known: GalleryFiles): Promise<void> {
+    const { route } = known;
     if (this.running.has(route)) return;
     const job = { cancelled: false, removed: false };
     this.running.set(route, job);
-    const total = files.pictures.length;
+    let files = known;
+    let total = files.total ?? files.pictures.length;
     let done = 0;
     let bytes = 0;
     this.set(route, { type: 'OfflineSaving', done, total, bytes });
@@ -154,8 +166,37 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       this.set(route, { type: 'OfflinePartial', done, total, bytes, message });
     };
     try {
+      if (known.complete) {
+        try {
+          files = await known.complete();
+        } catch {
+          return stop(NETWORK_LOST);
+        }
+        total = files.pictures.length;
+      }
       const saved = await this.storage.open(SAVED_CACHE);
-      const shown = await this.storage.open(PICTURE_CACHE);
+      const shown = await Promise.all([PICTURE_CACHE, CATALOGUE_PICTURE_CACHE].map((name) => this.storage.open(name)));
+      // The cover first, as the dashboard shows it before any picture; one that cannot be had leaves its card the
+      // file it falls back to.
+      for (const url of files.extra ?? []) {
+        if (job.cancelled) return stop(CANCELLED);
+        const hit = await saved.match(url);
+        if (hit) {
+          bytes += await sizeOf(hit);
+          continue;
+        }
+        const response = await this.fetchFile(url).catch(() => null);
+        if (!response?.ok || isPageAnswer(response)) continue;
+        const size = await sizeOf(response.clone());
+        try {
+          await saved.put(url, response);
+        } catch (e) {
+          if (isQuotaError(e)) return stop(DISK_FULL);
+          throw e;
+        }
+        bytes += size;
+        for (const cache of shown) await cache.delete(url);
+      }
       for (const urls of files.pictures) {
         if (job.cancelled) return stop(CANCELLED);
         for (const url of urls) {
@@ -180,7 +221,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
           }
           bytes += size;
           // The copy shown earlier is not needed twice: the service worker finds this one.
-          await shown.delete(url);
+          for (const cache of shown) await cache.delete(url);
         }
         done++;
         this.set(route, { type: 'OfflineSaving', done, total, bytes });
@@ -207,6 +248,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
     if (job) job.cancelled = job.removed = true;
     const cache = await this.storage.open(SAVED_CACHE);
     for (const [i, urls] of files.pictures.entries()) for (const url of [...urls, ...(files.otherFiles?.(i) ?? [])]) await cache.delete(url);
+    for (const url of files.extra ?? []) await cache.delete(url);
     setSavedMark(files.route, undefined);
     this.set(files.route, { type: 'OfflineNone' });
   }

@@ -222,4 +222,22 @@ describe('remote catalogue', () => {
     sources.onTitles((_route, titles) => late.push(...titles));
     expect(late).toEqual(first.pictures.map((p) => p.title));
   });
+
+  it('lists a whole gallery for saving offline: what is kept without the network, every page with it', async () => {
+    const store = boundedStore(memoryRawStore(), 1 << 24);
+    const sources = remoteGallerySources({ baseUrl: server.url, phonePictureBytes: 0 }, store, null, () => new PictureContentSource({ pictures: PACKAGED }));
+    const screen = { route: `/${GALLERY}`, content: { pictures: PACKAGED } } as unknown as GalleryDefinition;
+    // Never reached: the screen shows the packaged pictures, so those are the gallery.
+    expect(await sources.galleryPictures(screen, false)).toEqual({ pictures: PACKAGED, total: 1 });
+
+    await new GalleryCubit(sources.sourceFor(screen), connectivity).start(PHONE, 4);
+    const before = server.requests.length;
+    const kept = await sources.galleryPictures(screen, false);
+    expect(server.requests.length).toBe(before);
+    expect([kept.pictures.length, kept.total]).toEqual([35, 40]);
+
+    const whole = await sources.galleryPictures(screen, true);
+    expect(whole.pictures.map((p) => p.title)).toEqual(Array.from({ length: 40 }, (_, i) => expect.stringMatching(new RegExp(`^${String(i + 1).padStart(2, '0')} `))));
+    expect((await sources.galleryPictures(screen, false)).pictures).toHaveLength(40);
+  });
 });

@@ -191,6 +191,32 @@ export class RemoteCatalogue {
     }
   }
 
+  /**
+   * What is kept of gallery `galleryId`, asking the host nothing: the pictures of its kept pages from the first on,
+   * up to the first page not kept, and how many it has. Null when no index is kept or the kept one has no such gallery.
+   */
+  async kept(galleryId: string): Promise<{ pictures: readonly PictureItem[]; total: number } | null> {
+    const index = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));
+    const gallery = index && this.tryParse(() => parseIndex(JSON.parse(index.text), this.base).galleries.find((g) => g.id === galleryId));
+    if (!gallery) return null;
+    const pictures: PictureItem[] = [];
+    // A slice at a time, as a page arriving is read: a large gallery's pages at once would hold up the screen.
+    const work = slices(new AbortController().signal);
+    for (const [n, ref] of gallery.pages.entries()) {
+      const kept = unkeep(await this.options.store.get(pageKey(gallery.id, n)).catch(() => null));
+      if (kept?.url !== ref.url) break;
+      const page = await this.tryRead(async () => {
+        if (work.due()) await work.next();
+        const body: unknown = JSON.parse(kept.text);
+        if (work.due()) await work.next();
+        return readPage(body, this.base, gallery.id, n, this.shared, work);
+      });
+      if (!page) break;
+      pictures.push(...page);
+    }
+    return { pictures, total: gallery.count };
+  }
+
   /** Tells of the page's pictures, and hands them on in a task of their own (the screen draws them in it). */
   private async arrived(galleryId: string, page: number, fetched: Fetched<readonly PictureItem[]>, signal: AbortSignal): Promise<Fetched<readonly PictureItem[]>> {
     this.options.onPictures?.(galleryId, page, fetched.value);

@@ -2,7 +2,7 @@ import type { CatalogueSettings, GalleryDefinition, PictureItem } from '../confi
 import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
 import type { ContentSource } from './content-source';
-import { galleryIdOf, type GallerySources, type TitlesListener } from './gallery-sources';
+import { galleryIdOf, packagedPictures, type GalleryPictures, type GallerySources, type TitlesListener } from './gallery-sources';
 import { RemoteCatalogue } from './remote-catalogue';
 import { keepsNothing, lazyKeeper } from './picture-keeper';
 import { RemoteContentSource } from './remote-content-source';
@@ -46,6 +46,22 @@ export function remoteGallerySources(
       if (id) catalogue.prefetch(id);
     },
     sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
+    galleryPictures: async (screen, fetch) => {
+      if (!fetch) return (await catalogue.kept(galleryIdOf(screen.route))) ?? packagedPictures(screen);
+      // Page by page as the screen loads them, so what is saved is what the screen shows, fallbacks and all.
+      const source = new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen));
+      try {
+        let response = await source.load();
+        const pictures = [...response.data];
+        while (response.more) {
+          response = await source.loadMore(response.meta);
+          pictures.push(...response.data);
+        }
+        return { pictures, total: pictures.length } satisfies GalleryPictures;
+      } finally {
+        source.close();
+      }
+    },
     onTitles: (listener) => {
       // A page at a time, in order: joining 100,000 titles into one list first held up the page as search opened.
       arrived.forEach((pages, route) => [...pages.keys()].sort((a, b) => a - b).forEach((n) => listener(route, pages.get(n)!)));

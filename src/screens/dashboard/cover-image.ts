@@ -24,3 +24,9 @@ export function coverSource(image: string, rules: readonly WidthRule[]): CoverSo
   if (!cut) return undefined;
   return { type: 'image/avif', srcSet: cutSrcSet(image, cut.width), sizes: fluidSizes(rules) };
 }
+
+/** Every cut file of the cover, whatever the width its card is drawn at; none where the build made none. */
+export function coverCutFiles(image: string): string[] {
+  const cut = COVERS[image];
+  return cut ? cutSrcSet(image, cut.width).split(', ').map((entry) => entry.split(' ')[0]!) : [];
+}

@@ -51,7 +51,7 @@ export function GalleryOfflineParts({ screen, offline, progressSlot, chipSlot, m
       {saved && chipSlot && createPortal(<Chip size="small" icon={<OfflinePinIcon />} label="Saved offline" color="secondary" variant="outlined" sx={CHIP} />, chipSlot)}
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={onMenuClose}>
         <MenuItem
-          disabled={saved || busy}
+          disabled={saved || busy || !files}
           onClick={() => {
             onMenuClose();
             startSaving(saving, files);

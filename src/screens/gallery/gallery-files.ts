@@ -1,18 +1,40 @@
-import type { GalleryDefinition } from '../../config/types';
+import type { AppConfig, GalleryDefinition, PictureItem } from '../../config/types';
+import type { GallerySources } from '../../content/gallery-sources';
 import type { GalleryFiles } from '../../content/offline-saver';
+import { coverCutFiles } from '../dashboard/cover-image';
 import { pictureUrl, tileFiles, variantUrls } from '../shared/image-variants';
 import { ruleWidth, tileWidthRules } from './fluid-grid';
 
-/** Every file the gallery's grid and viewer load on this screen, per picture: what saving it offline keeps. */
-export function galleryFiles(screen: GalleryDefinition, viewportWidth: number, dpr: number): GalleryFiles {
-  const pictures = screen.content.pictures;
+/**
+ * Every file the gallery's grid and viewer load on this screen, per picture of `pictures` (a remote gallery's come
+ * from its pages): what saving it offline keeps.
+ */
+export function galleryFiles(screen: GalleryDefinition, viewportWidth: number, dpr: number, pictures: readonly PictureItem[] = screen.content.pictures): GalleryFiles {
   // The width the tiles' `sizes` names here, which is what the browser picks their files for.
   const width = ruleWidth(tileWidthRules(screen.columns), viewportWidth);
-  const files = pictures.map((p) => [...new Set([pictureUrl(p.image), ...tileFiles(p.image, width, dpr)])]);
+  const files = pictures.map((p) => [...new Set([pictureUrl(p), ...tileFiles(p, width, dpr)])]);
   return {
     route: screen.route,
     pictures: files,
     // Asked only of pictures not kept for this screen, so a large gallery lists no widths up front.
-    otherFiles: (i) => variantUrls(pictures[i]!.image).filter((url) => !files[i]!.includes(url)),
+    otherFiles: (i) => variantUrls(pictures[i]!).filter((url) => !files[i]!.includes(url)),
   };
+}
+
+/** The cut files of the gallery's dashboard covers at every width: offline, its card looks as it does online. */
+function coverFiles(config: AppConfig, route: string): string[] {
+  const covers = config.screenModules.flatMap((m) => Object.values(m.contributions)).flatMap((c) => (c.type === 'dashboardTile' && c.gallery === route ? [c.cover] : []));
+  return [...new Set(covers.flatMap(coverCutFiles))];
+}
+
+/**
+ * What saving the gallery offline keeps on this screen, listed from what is at hand without the network; where that
+ * is not the whole gallery (a remote one whose pages are not all kept), saving lists the rest first.
+ */
+export async function offlineGalleryFiles(config: AppConfig, galleries: GallerySources, screen: GalleryDefinition, viewportWidth: number, dpr: number): Promise<GalleryFiles> {
+  const extra = coverFiles(config, screen.route);
+  const list = (pictures: readonly PictureItem[]) => ({ ...galleryFiles(screen, viewportWidth, dpr, pictures), extra });
+  const known = await galleries.galleryPictures(screen, false);
+  if (known.pictures.length >= known.total) return list(known.pictures);
+  return { ...list(known.pictures), total: known.total, complete: async () => list((await galleries.galleryPictures(screen, true)).pictures) };
 }

@@ -4,12 +4,12 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { galleriesOf } from '../../config/queries';
 import type { StorageDefinition } from '../../config/types';
-import type { OfflineStatus } from '../../content/offline-saver';
+import type { GalleryFiles, OfflineStatus } from '../../content/offline-saver';
 import { reportError } from '../../platform/reporting';
-import { galleryFiles } from '../gallery/gallery-files';
+import { offlineGalleryFiles } from '../gallery/gallery-files';
 import { useOfflineSaving, type OfflineModule } from '../shared/offline-saving';
 import { screenDetail } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
@@ -42,15 +42,24 @@ function statusText(status: OfflineStatus | undefined, m: OfflineModule): string
 
 /** What is saved for offline use, per gallery, with the space used and free on this device. */
 export function StorageScreen({ screen }: { screen: StorageDefinition }) {
-  const { config, platform } = useScreenServices();
+  const { config, platform, galleries: sources } = useScreenServices();
   const snackBar = useSnackBar();
   const saving = useOfflineSaving(platform.savesOffline);
   const galleries = galleriesOf(config);
-  const files = useMemo(() => {
+  // Listed from what is kept (a remote gallery's pages), so a gallery shows "Checking…" until then.
+  const [files, setFiles] = useState<ReadonlyMap<string, GalleryFiles>>(new Map());
+  useEffect(() => {
+    let live = true;
     const width = viewportSize().width;
     const dpr = window.devicePixelRatio || 1;
-    return new Map(galleriesOf(config).map((g) => [g.route, galleryFiles(g, width, dpr)]));
-  }, [config]);
+    Promise.all(galleriesOf(config).map((g) => offlineGalleryFiles(config, sources, g, width, dpr))).then(
+      (listed) => live && setFiles(new Map(listed.map((f) => [f.route, f]))),
+      (e: unknown) => void reportError(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [config, sources]);
   const [estimate, setEstimate] = useState<Estimate | null>(null);
   const stateVersion = saving?.saver.state;
 

@@ -1,0 +1,104 @@
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import sharp from 'sharp';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PICTURE_CACHE, SAVED_CACHE } from '../../src/content/picture-cache-rules';
+import { browserForFile, DASHBOARD, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, type CatalogueApp } from './support/catalogue-app';
+import { startCatalogueServer } from './support/catalogue-server';
+import { startStaticServer } from './support/static-server';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const DIST = join(ROOT, 'dist-e2e-offline-catalogue');
+const PICTURES = 40;
+const browser = browserForFile();
+let app: CatalogueApp;
+
+beforeAll(async () => {
+  app = await publishedCatalogueApp({ dist: DIST, pageSize: 8 });
+  // Wide enough for the grid's widths at 360 and at 412 (2× screens) to be different files of each picture.
+  const folder = join(app.pictures, GALLERY);
+  for (const name of readdirSync(folder).filter((f) => f.endsWith('.jpg'))) {
+    const bigger = await sharp(join(folder, name)).resize({ width: 480 }).jpeg().toBuffer();
+    await sharp(bigger).toFile(join(folder, name));
+  }
+  await app.publish();
+});
+
+afterAll(() => app?.remove());
+
+const keptFiles = (page: Page, name: string) => page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url), name);
+
+/** Scrolls the grid to its end a screen at a time; the titles of the tiles whose picture loaded. */
+async function loadedTiles(page: Page): Promise<string[]> {
+  const loaded = new Set<string>();
+  for (let step = 0; step < 40 && loaded.size < PICTURES; step++) {
+    await page.waitForTimeout(400);
+    const shown = await grid(page)
+      .locator('img[alt]')
+      .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).map((i) => i.getAttribute('alt')!));
+    shown.forEach((t) => loaded.add(t));
+    await page.getByTestId('gallery-grid').evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+  }
+  return [...loaded];
+}
+
+/** Opens the remote gallery, saves it offline from its menu, and stops both servers. */
+async function saveThenGoOffline(page: Page, servers: { close(): Promise<void> }[], web: string) {
+  const chip = page.getByText('Saved offline', { exact: true });
+  await page.goto(`${web}/${GALLERY}`);
+  await grid(page).getByRole('listitem').first().waitFor();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Save offline' }).click();
+  await chip.waitFor({ timeout: 60_000 });
+  for (const s of servers) await s.close();
+}
+
+describe('a remote gallery saved offline', () => {
+  it('shows every picture offline at another window width, and reads saved there', async () => {
+    const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
+    const web = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE, serviceWorkers: 'allow' });
+    try {
+      await saveThenGoOffline(page, [server, web], web.url);
+      const saved = await keptFiles(page, SAVED_CACHE);
+      // Every picture of every page, not only the pages the first screen loaded.
+      expect(new Set(saved.filter((u) => u.startsWith(server.url)).map((u) => /pictures\/([0-9a-f]{16})-/.exec(u)?.[1])).size).toBe(PICTURES);
+      // The wider screen's tiles want a width that was not saved.
+      expect(saved.some((u) => u.endsWith('-432w.webp'))).toBe(false);
+
+      await page.setViewportSize(PHONE_LARGE);
+      await page.reload();
+      await page.getByText('Saved offline', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: 'screenshots/offline-catalogue-412x915.png' });
+      expect((await loadedTiles(page)).length).toBe(PICTURES);
+    } finally {
+      await context.close();
+      await web.close();
+      await server.close();
+    }
+  });
+
+  it('keeps its dashboard cover as the card shows it online, when the shown copy is gone', async () => {
+    const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
+    const web = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE, serviceWorkers: 'allow' });
+    try {
+      await saveThenGoOffline(page, [server, web], web.url);
+      // Pictures shown but not saved can be evicted at any time: here all of them are.
+      await page.evaluate((name) => caches.delete(name), PICTURE_CACHE);
+      await page.goto(`${web.url}${DASHBOARD}`);
+      const cover = page.getByRole('button', { name: /, saved offline$/ }).locator('img');
+      await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 20_000 }).toBe(true);
+      expect(await cover.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/-cover(-\d+w)?\.avif$/);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'screenshots/offline-catalogue-dashboard-412x915.png' });
+    } finally {
+      await context.close();
+      await web.close();
+      await server.close();
+    }
+  });
+});
