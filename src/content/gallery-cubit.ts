@@ -158,7 +158,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     let pages = 0;
     // Enough for the first screen, so the grid can be scrolled to its end and ask for the rest.
     while (response.more && this.source.loadMore && pictures.length < this._pageSize && generation === this.generation) {
-      response = await this.source.loadMore(response.meta);
+      try {
+        response = await this.source.loadMore(response.meta);
+      } catch (e) {
+        // A screen larger than the one the kept pages filled (a rotation, offline): what arrived shows, and the
+        // grid's end asks for the rest again.
+        if (pictures.length === 0 || this.isClosed || generation !== this.generation) throw e;
+        offline ??= classifyFailure(e);
+        break;
+      }
       pictures = pictures.concat(response.data);
       offline ??= response.offline;
       pages++;

@@ -189,6 +189,20 @@ describe('remote catalogue', () => {
     expect(titles(again.cubit.state)).toHaveLength(35);
   });
 
+  it('shows the pages kept on a shorter screen when a taller one wants more of them offline', async () => {
+    const store = boundedStore(memoryRawStore(), 1 << 24);
+    await setup({ store }).cubit.start(PHONE, 4);
+    // Each page's copy is kept in a task after it.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fault('/index.json', { kind: 'status', status: 503 });
+    fault('/galleries/', { kind: 'status', status: 503 });
+    const { cubit } = setup({ store });
+    await cubit.start({ width: 360, height: 1280 }, 4);
+    expect(cubit.state.type).toBe('GalleryLoaded');
+    expect(titles(cubit.state)).toHaveLength(35);
+    expect(cubit.isWatchingConnectivity).toBe(true);
+  });
+
   it('shows the kept page rather than a newer one that is malformed', async () => {
     const store = boundedStore(memoryRawStore(), 1 << 24);
     await setup({ store }).cubit.start(PHONE, 4);
