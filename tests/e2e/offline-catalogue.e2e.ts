@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE_CACHE, SAVED_CACHE } from '../../src/content/picture-cache-rules';
 import { browserForFile, DASHBOARD, newPage, PHONE, PHONE_LARGE } from './support/browser';
-import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, type CatalogueApp } from './support/catalogue-app';
+import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, tilesOnScreen, type CatalogueApp } from './support/catalogue-app';
 import { startCatalogueServer } from './support/catalogue-server';
 import { startStaticServer } from './support/static-server';
 
@@ -44,6 +44,19 @@ async function loadedTiles(page: Page): Promise<string[]> {
   return [...loaded];
 }
 
+/** How many pictures the phone's list of kept files names (the simulated Filesystem plug-in's folder). */
+function keptOnPhone(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['simulated-filesystem', 'CACHE', 'pictures']) dir = await dir.getDirectoryHandle(name);
+      return (JSON.parse(await (await (await dir.getFileHandle('kept.json')).getFile()).text()) as { entries: unknown[] }).entries.length;
+    } catch {
+      return 0;
+    }
+  });
+}
+
 /** Opens the remote gallery, saves it offline from its menu, and stops both servers. */
 async function saveThenGoOffline(page: Page, servers: { close(): Promise<void> }[], web: string) {
   const chip = page.getByText('Saved offline', { exact: true });
@@ -55,8 +68,8 @@ async function saveThenGoOffline(page: Page, servers: { close(): Promise<void> }
   for (const s of servers) await s.close();
 }
 
-describe('a remote gallery saved offline', () => {
-  it('shows every picture offline at another window width, and reads saved there', async () => {
+describe('remote galleries offline', () => {
+  it('saved at one window width, shows every picture at another, and reads saved there', async () => {
     const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
     const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE, serviceWorkers: 'allow' });
@@ -81,7 +94,7 @@ describe('a remote gallery saved offline', () => {
     }
   });
 
-  it('keeps its dashboard cover as the card shows it online, when the shown copy is gone', async () => {
+  it('saved, keep their dashboard cover as the card shows it online at any width, when the shown copy is gone', async () => {
     const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
     const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE, serviceWorkers: 'allow' });
@@ -89,12 +102,48 @@ describe('a remote gallery saved offline', () => {
       await saveThenGoOffline(page, [server, web], web.url);
       // Pictures shown but not saved can be evicted at any time: here all of them are.
       await page.evaluate((name) => caches.delete(name), PICTURE_CACHE);
+      // On a narrower window, whose cards want other widths of the cover than the one it was saved on showed.
+      await page.setViewportSize(PHONE);
       await page.goto(`${web.url}${DASHBOARD}`);
       const cover = page.getByRole('button', { name: /, saved offline$/ }).locator('img');
       await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 20_000 }).toBe(true);
       expect(await cover.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/-cover(-\d+w)?\.avif$/);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: 'screenshots/offline-catalogue-dashboard-412x915.png' });
+      await page.screenshot({ path: 'screenshots/offline-catalogue-dashboard-360x640.png' });
+      await page.getByRole('button', { name: /, saved offline$/ }).click();
+      await grid(page).getByRole('listitem').first().waitFor();
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: 'screenshots/offline-catalogue-360x640.png' });
+    } finally {
+      await context.close();
+      await web.close();
+      await server.close();
+    }
+  });
+
+  it('on a phone (no service worker), shows the pictures it kept at one window width at another', async () => {
+    const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
+    const web = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE, sim: { platform: 'android', sdk: 33 } });
+    try {
+      await page.goto(`${web.url}/${GALLERY}`);
+      const shown = await tilesOnScreen(page);
+      expect(shown.every((t) => t.shown && /-(310|366)w\.webp$/.test(t.src))).toBe(true);
+      // Kept once the phone's list of them is written.
+      await expect.poll(() => keptOnPhone(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(shown.length);
+      await server.close();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+
+      await page.setViewportSize(PHONE_LARGE);
+      await page.reload();
+      const again = (await tilesOnScreen(page)).filter((t) => shown.some((s) => s.title === t.title));
+      expect(again.length).toBeGreaterThan(0);
+      expect(again.filter((t) => !t.shown)).toEqual([]);
+      expect(again.every((t) => t.src.startsWith('blob:'))).toBe(true);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: 'screenshots/offline-catalogue-phone-412x915.png' });
     } finally {
       await context.close();
       await web.close();
