@@ -69,7 +69,7 @@ async function saveThenGoOffline(page: Page, servers: { close(): Promise<void> }
 }
 
 describe('remote galleries offline', () => {
-  it('saved at one window width, shows every picture at another, and reads saved there', async () => {
+  it('saved at one window width, shows every picture at another, reads saved there, and is removed whole', async () => {
     const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
     const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE, serviceWorkers: 'allow' });
@@ -87,6 +87,12 @@ describe('remote galleries offline', () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: 'screenshots/offline-catalogue-412x915.png' });
       expect((await loadedTiles(page)).length).toBe(PICTURES);
+
+      // Removed from Storage on this screen, it leaves none of the widths saved on the other.
+      await page.goto(`${web.url}/storage`);
+      await page.getByRole('button', { name: /^Remove/ }).click();
+      await expect.poll(() => page.getByRole('button', { name: /^Remove/ }).count()).toBe(0);
+      expect(await keptFiles(page, SAVED_CACHE)).toEqual([]);
     } finally {
       await context.close();
       await web.close();
