@@ -28,7 +28,8 @@ function memoryCaches(room = Infinity) {
   return { storage: { open: async (name: string) => open(name) } as unknown as CacheStorage, stores, lookups };
 }
 
-const gallery: GalleryFiles = { route: '/g', pictures: [0, 1, 2, 3].map((i) => [`/full/${i}.jpg`, `/variants/${i}.webp`]) };
+const lists = [0, 1, 2, 3].map((i) => [`/full/${i}.jpg`, `/variants/${i}.webp`]);
+const gallery: GalleryFiles = { route: '/g', pictures: lists };
 
 function server(failFrom = Infinity, pageFrom = Infinity) {
   const fetched: string[] = [];
@@ -144,7 +145,7 @@ describe('OfflineSaver', () => {
     const whole: GalleryFiles = { ...gallery, extra: ['/variants/0-cover.avif', '/variants/missing-cover.avif'] };
     const known: GalleryFiles = {
       ...whole,
-      pictures: gallery.pictures.slice(0, 2),
+      pictures: lists.slice(0, 2),
       total: 4,
       complete: () => (reachable ? Promise.resolve(whole) : Promise.reject(new TypeError('Failed to fetch'))),
     };

@@ -6,8 +6,11 @@ import { savedMarks, setSavedMark } from './saved-marks';
 /** A gallery's files to keep: per picture, every address the grid and the viewer load for it. */
 export interface GalleryFiles {
   readonly route: string;
-  /** Per picture, the files this screen loads for it, the viewer's first. */
-  readonly pictures: readonly (readonly string[])[];
+  /**
+   * Per picture, the files this screen loads for it, the viewer's first. An array will do; a large gallery's are
+   * made as each is asked for, since all of them at once are tens of megabytes and a long task.
+   */
+  readonly pictures: FileLists;
   /**
    * The picture's files for other screens (another window width or pixel ratio). A gallery saved on one of them kept
    * one of these with the viewer's file, which offline stands in for this screen's file: the picture counts as saved.
@@ -19,6 +22,12 @@ export interface GalleryFiles {
   readonly total?: number;
   /** The whole gallery's files, where `pictures` is not all of it (a remote gallery's pages not all kept). */
   readonly complete?: () => Promise<GalleryFiles>;
+}
+
+/** Picture `index`'s files, for every index below `length`. */
+export interface FileLists {
+  readonly length: number;
+  at(index: number): readonly string[] | undefined;
 }
 
 export type OfflineStatus =
@@ -33,7 +42,8 @@ export const NETWORK_LOST = 'The pictures could not be downloaded. Is the device
 export const CANCELLED = 'Saving was cancelled.';
 export const SAVE_ERROR = 'The pictures could not be saved.';
 const PERSIST_WAIT_MS = 3000;
-const LOOK_SLICE = 2000;
+/** Looking at a large gallery lets the page answer taps this often. */
+const LOOK_SLICE_MS = 8;
 
 export type Fetch = (url: string) => Promise<Response>;
 
@@ -106,10 +116,13 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
     const base = globalThis.location?.href;
     let done = 0;
     let bytes = 0;
+    let slice = performance.now();
     for (let i = 0; kept.size > 0 && i < files.pictures.length; i++) {
-      // Lets the page answer taps between slices of a large gallery.
-      if (i > 0 && i % LOOK_SLICE === 0) await new Promise((r) => setTimeout(r));
-      const urls = files.pictures[i]!;
+      if (performance.now() - slice > LOOK_SLICE_MS) {
+        await new Promise((r) => setTimeout(r));
+        slice = performance.now();
+      }
+      const urls = files.pictures.at(i)!;
       let all = true;
       let tiles = 0;
       const add = async (url: string, isTile: boolean) => {
@@ -197,7 +210,8 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
         bytes += size;
         for (const cache of shown) await cache.delete(url);
       }
-      for (const urls of files.pictures) {
+      for (let i = 0; i < files.pictures.length; i++) {
+        const urls = files.pictures.at(i)!;
         if (job.cancelled) return stop(CANCELLED);
         for (const url of urls) {
           const hit = await saved.match(url);
@@ -247,7 +261,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
     const job = this.running.get(files.route);
     if (job) job.cancelled = job.removed = true;
     const cache = await this.storage.open(SAVED_CACHE);
-    for (const [i, urls] of files.pictures.entries()) for (const url of [...urls, ...(files.otherFiles?.(i) ?? [])]) await cache.delete(url);
+    for (let i = 0; i < files.pictures.length; i++) for (const url of [...files.pictures.at(i)!, ...(files.otherFiles?.(i) ?? [])]) await cache.delete(url);
     for (const url of files.extra ?? []) await cache.delete(url);
     setSavedMark(files.route, undefined);
     this.set(files.route, { type: 'OfflineNone' });

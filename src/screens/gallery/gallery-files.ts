@@ -12,12 +12,15 @@ import { ruleWidth, tileWidthRules } from './fluid-grid';
 export function galleryFiles(screen: GalleryDefinition, viewportWidth: number, dpr: number, pictures: readonly PictureItem[] = screen.content.pictures): GalleryFiles {
   // The width the tiles' `sizes` names here, which is what the browser picks their files for.
   const width = ruleWidth(tileWidthRules(screen.columns), viewportWidth);
-  const files = pictures.map((p) => [...new Set([pictureUrl(p), ...tileFiles(p, width, dpr)])]);
+  const filesOf = (p: PictureItem) => [...new Set([pictureUrl(p), ...tileFiles(p, width, dpr)])];
   return {
     route: screen.route,
-    pictures: files,
+    pictures: { length: pictures.length, at: (i) => (i >= 0 && i < pictures.length ? filesOf(pictures[i]!) : undefined) },
     // Asked only of pictures not kept for this screen, so a large gallery lists no widths up front.
-    otherFiles: (i) => variantUrls(pictures[i]!).filter((url) => !files[i]!.includes(url)),
+    otherFiles: (i) => {
+      const own = filesOf(pictures[i]!);
+      return variantUrls(pictures[i]!).filter((url) => !own.includes(url));
+    },
   };
 }
 
