@@ -220,7 +220,17 @@ export default defineConfig({
     unusedWithout('/src/app/sentry-client.ts', Boolean(env.VITE_SENTRY_DSN)),
     unusedWithout('/src/content/remote-gallery-sources.ts', Boolean(env.VITE_CATALOGUE_URL)),
     // Before the compile hints, whose comment must stay the first line.
-    aheadChunksPlugin({ 'mui-theme': '/src/screens/shared/mui-theme.tsx', viewer: '/src/screens/viewer/picture-viewer.tsx' }, '/src/app/launch.ts'),
+    aheadChunksPlugin(
+      {
+        'mui-theme': '/src/screens/shared/mui-theme.tsx',
+        viewer: '/src/screens/viewer/picture-viewer.tsx',
+        drawer: '/src/screens/frame/app-drawer.tsx',
+        favourites: '/src/screens/favourites/favourites-screen.tsx',
+        storage: '/src/screens/storage/storage-screen.tsx',
+        about: '/src/screens/about/about-screen.tsx',
+      },
+      '/src/app/launch.ts',
+    ),
     compileHints(['/src/app/launch.ts', '/src/screens/viewer/picture-viewer.tsx']),
     contentSecurityPolicy(connect, images),
     hiddenSourceMaps(),

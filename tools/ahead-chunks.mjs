@@ -6,26 +6,27 @@ export const AHEAD_CHUNKS = '__AHEAD_CHUNKS__';
 
 /**
  * For each part of `parts` ({ name: module id }), the files of its chunk and of the chunks it imports statically, in
- * evaluation order (what a chunk imports before it). Chunks the start has loaded (the entry's, `startModule`'s)
- * and those of an earlier part are left out: each part lists what is still to come.
+ * evaluation order (what a chunk imports before it). Chunks the start has loaded (the entry's, `startModule`'s) are
+ * left out; each part lists all else it needs, since which part comes first depends on the screen (the stepper skips
+ * what an earlier part has fetched).
  */
 export function aheadChunks(bundle, parts, startModule, base = '/') {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const done = new Set();
-  const closure = (fileName, out) => {
+  const closure = (fileName, done, out) => {
     const chunk = bundle[fileName];
     if (done.has(fileName) || chunk?.type !== 'chunk') return;
     done.add(fileName);
-    chunk.imports.forEach((f) => closure(f, out));
+    chunk.imports.forEach((f) => closure(f, done, out));
     out?.push(`${base}${fileName}`);
   };
-  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(startModule)) closure(c.fileName, null);
+  const start = new Set();
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(startModule)) closure(c.fileName, start, null);
   const lists = {};
   for (const [name, module] of Object.entries(parts)) {
     const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
     if (!chunk) throw new Error(`ahead-chunks: no chunk for ${module}`);
     lists[name] = [];
-    closure(chunk.fileName, lists[name]);
+    closure(chunk.fileName, new Set(start), lists[name]);
   }
   return lists;
 }

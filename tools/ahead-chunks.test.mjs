@@ -27,10 +27,10 @@ const bundle = () => ({
 const parts = { theme: '/src/theme.tsx', viewer: '/src/viewer.tsx' };
 
 describe('ahead chunks', () => {
-  it('lists each part in evaluation order, without what the start or an earlier part has loaded', () => {
+  it('lists each part in evaluation order, without what the start has loaded', () => {
     expect(aheadChunks(bundle(), parts, '/src/app/launch.ts')).toEqual({
       theme: ['/core.js', '/theme.js'],
-      viewer: ['/ui.js', '/icons.js', '/viewer.js'],
+      viewer: ['/core.js', '/ui.js', '/icons.js', '/viewer.js'],
     });
   });
 
@@ -45,7 +45,7 @@ describe('ahead chunks', () => {
     plugin.generateBundle.handler.call(null, {}, b);
     plugin.generateBundle.handler.call(null, {}, b);
     expect(b['steps.js'].code).toBe(
-      'const __AHEAD_CHUNKS__={"theme":["/app/core.js","/app/theme.js"],"viewer":["/app/ui.js","/app/icons.js","/app/viewer.js"]};\nf(__AHEAD_CHUNKS__);\n',
+      'const __AHEAD_CHUNKS__={"theme":["/app/core.js","/app/theme.js"],"viewer":["/app/core.js","/app/ui.js","/app/icons.js","/app/viewer.js"]};\nf(__AHEAD_CHUNKS__);\n',
     );
     expect(JSON.parse(b['steps.js.map'].source).mappings).toBe(';AAAA');
     expect(b['viewer.js'].code).toBe('run();\n');

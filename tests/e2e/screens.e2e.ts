@@ -176,6 +176,31 @@ describe('drawer', () => {
     await context.close();
   });
 
+  it('has its code and its screens\' fetched once the page is idle, so the taps that open them fetch nothing', async () => {
+    const { context, page } = await newPage(browser());
+    const requests: string[] = [];
+    let atLoad: string[] = [];
+    page.on('request', (r) => {
+      if (['script', 'stylesheet'].includes(r.resourceType())) requests.push(new URL(r.url()).pathname);
+    });
+    page.on('load', () => (atLoad = [...requests]));
+    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await page.getByRole('button', { name: GALLERY_CARD }).first().waitFor();
+    const parts = ['app-drawer', 'favourites-screen', 'storage-screen', 'about-screen'];
+    expect(atLoad.filter((s) => parts.some((p) => s.includes(p)))).toEqual([]);
+    await expect.poll(() => parts.every((p) => requests.some((s) => s.includes(p))), { timeout: 15_000 }).toBe(true);
+    // The last part's own import may still be adding its style sheet.
+    await page.waitForTimeout(500);
+    const fetched = requests.length;
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Screens' }).getByRole('button', { name: 'Storage' }).click();
+    await page.getByRole('heading', { name: 'Storage', level: 1 }).waitFor();
+    // Style sheets come with a part's own import; the screen reads what is saved through the saver, which it fetches
+    // once drawn.
+    expect(requests.slice(fetched).filter((s) => s.endsWith('.js') && !s.includes('offline-saver'))).toEqual([]);
+    await context.close();
+  });
+
   it('opens on a swipe from the left edge', async () => {
     const { context, page } = await open(DASHBOARD);
     await page.getByRole('button', { name: GALLERY_CARD }).first().waitFor();

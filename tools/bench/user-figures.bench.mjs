@@ -12,6 +12,7 @@ import { benchBuild } from './builds.mjs';
 import { coldLcp, flingFrameGaps, repeatLcp, settledBusy, tapToViewer, viewerPictureBytes } from './chromium-figures.mjs';
 import { CHROME, initialJs, lighthouse, serve } from './lighthouse.mjs';
 import { writeLimitPage } from './limit-page.mjs';
+import { partTapRows, tapToParts } from './part-taps.mjs';
 import { median } from './stats.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -99,6 +100,10 @@ export async function run() {
     const spread = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
     row('tap on a tile → viewer (INP), CPU ×4', fmt.ms(spread(taps.map((t) => t.inp))), 'goal ≤ 100 ms');
     row('  tap → viewer on screen', fmt.ms(spread(taps.map((t) => t.shown))));
+    const partTaps = [];
+    for (let i = 0; i < RUNS; i++) partTaps.push(await tapToParts(base));
+    for (const [tap, figures] of partTapRows(partTaps)) row(`${tap}, CPU ×4, settled dashboard`, figures, 'goal tasks ≤ 50 ms');
+    console.log(`  (${load()})`);
 
     const fling = await sample(async () => (await flingFrameGaps(browser, `${largeBase}/${GALLERY}?large=10000`, '[data-testid=gallery-grid]', '[data-testid=gallery-grid] [role=listitem]')).p95);
     const flingLimit = await sample(async () => (await flingFrameGaps(browser, `${largeBase}${limitPath}`, null, null)).p95);

@@ -11,6 +11,7 @@ import { SnackBarHost } from '../shared/snack-bar';
 import type { AppDrawerProps } from './app-drawer';
 import { BehindSearch, SearchButton, SearchLayer, useFrameSearch } from './frame-search';
 import { DrawerFailed } from './part-failures';
+import { partAhead, preloadPartNow } from './parts-ahead';
 import { UpdatePrompt } from './update-prompt';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { IconButton } from '../shared/icon-button';
@@ -19,13 +20,14 @@ import { useLoadedPart } from '../shared/use-loaded-part';
 import './screen-frame.css';
 
 // The drawer's code and its list are built when the user first reaches for it, not while the first screen loads.
-const loadDrawer = themed(() => import('./app-drawer').then((m) => m.default));
-const AppDrawer = lazyPart(loadDrawer, {
+export const AppDrawer = lazyPart(themed(() => import('./app-drawer').then((m) => m.default)), {
   loading: null,
   failed: (retry, { open, onClose }: AppDrawerProps) => <DrawerFailed open={open} onClose={onClose} retry={retry} />,
 });
+/** The drawer as code fetched ahead: at idle, or when a finger or pointer comes to it. */
+export const DRAWER_AHEAD = partAhead('drawer', AppDrawer);
 /** Fetching early is only a head start: a failure shows when the part is opened. */
-const prefetch = (load: () => Promise<unknown>) => void load().catch(() => undefined);
+const prefetchDrawer = () => preloadPartNow(DRAWER_AHEAD);
 
 const EDGE_OPEN_PX = 30;
 
@@ -62,7 +64,7 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
         const t = e.touches[0];
         if (!t) return;
         start.current = { x: t.clientX, y: t.clientY };
-        prefetch(loadDrawer);
+        prefetchDrawer();
       }}
       onTouchMove={(e) => {
         const t = e.touches[0];
@@ -129,7 +131,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
         <Glyph d={GLYPHS.arrowBack} />
       </IconButton>
     ) : screen.leading === 'drawer' && withDrawer && !permanentDrawer ? (
-      <IconButton edgeStart aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={() => prefetch(loadDrawer)} onPointerEnter={() => prefetch(loadDrawer)}>
+      <IconButton edgeStart aria-label="Open navigation menu" aria-haspopup="true" onClick={openDrawer} onPointerDown={prefetchDrawer} onPointerEnter={prefetchDrawer}>
         <Glyph d={GLYPHS.menu} />
       </IconButton>
     ) : null;

@@ -19,6 +19,17 @@ export async function loadAheadOfNeed(load: () => Promise<unknown>): Promise<voi
   }
 }
 
+let turn: Promise<void> = Promise.resolve();
+
+/**
+ * `loadAheadOfNeed` once every load given here before it has finished: loads made ahead take turns, so the first
+ * asked for (the viewer's, on a gallery) is not slowed by the others sharing the line and the main thread with it.
+ */
+export function loadAheadInTurn(load: () => Promise<unknown>): Promise<void> {
+  turn = turn.then(() => loadAheadOfNeed(load));
+  return turn;
+}
+
 /** Runs `run` once the page has loaded and is idle; the returned function calls it off if it has not run yet. */
 export function whenPageIdle(run: () => void): () => void {
   let cancelled = false;

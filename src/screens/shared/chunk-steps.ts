@@ -1,3 +1,5 @@
+import type { AppTheme } from '../../config/types';
+
 // A part's code loaded ahead of need, a few chunks at a time. A plain dynamic import starts every chunk's request
 // in one task, a few milliseconds each on a slow phone, and evaluates them all in another; here the requests start
 // a few to a task and each chunk is evaluated in a task of its own, with the page's own work between.
@@ -40,5 +42,43 @@ export async function stepThrough(files: readonly string[], cancelled: () => boo
     await import(/* @vite-ignore */ file);
     await nextTask();
     if (cancelled()) return;
+  }
+}
+
+/** Material UI's core and styling engine in steps, then the app's theme made ahead of the first part that uses it. */
+export async function materialInSteps(theme: AppTheme, cancelled: () => boolean): Promise<void> {
+  const core = chunksOf('mui-theme');
+  if (core) await stepThrough(core, cancelled);
+  const { themeFor } = await import('./mui-theme');
+  await nextTask();
+  if (cancelled()) return;
+  themeFor(theme);
+  await nextTask();
+}
+
+/** A part fetched ahead: its name in the build's chunk lists, its own load, and whether its code is in already. */
+export interface PartAhead {
+  readonly name: string;
+  readonly load: () => Promise<unknown>;
+  readonly loaded: () => boolean;
+}
+
+/** The chunks of `part` in steps, then its own load (which finds them in); nothing once cancelled or loaded. */
+export async function partInSteps(part: PartAhead, cancelled: () => boolean): Promise<void> {
+  if (part.loaded()) return;
+  const files = chunksOf(part.name);
+  if (files) await stepThrough(files, cancelled);
+  if (cancelled()) return;
+  await part.load();
+}
+
+/** Material UI and the theme, then each of `parts` in turn, each in steps. */
+export async function partsInSteps(theme: AppTheme, parts: readonly PartAhead[], cancelled: () => boolean): Promise<void> {
+  if (parts.every((p) => p.loaded())) return;
+  await materialInSteps(theme, cancelled);
+  for (const part of parts) {
+    if (cancelled()) return;
+    await partInSteps(part, cancelled);
+    await nextTask();
   }
 }
