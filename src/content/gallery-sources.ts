@@ -29,6 +29,8 @@ export interface GalleryPictures {
   readonly pictures: readonly PictureItem[];
   /** How many the gallery has: more than `pictures` holds when not all of it was read. */
   readonly total: number;
+  /** The gallery's own files beyond its pictures' (a remote gallery's pages), saved with it. */
+  readonly files?: readonly string[];
 }
 
 /** A packaged gallery's pictures: all of them, always at hand. */

@@ -16,7 +16,7 @@ export interface GalleryFiles {
    * one of these with the viewer's file, which offline stands in for this screen's file: the picture counts as saved.
    */
   readonly otherFiles?: (picture: number) => readonly string[];
-  /** Files kept with the gallery beyond its pictures (its dashboard cover's), where they can be had. */
+  /** Files kept with the gallery beyond its pictures (its dashboard cover's, a remote gallery's pages), where they can be had. */
   readonly extra?: readonly string[];
   /** How many pictures the gallery has, where `pictures` lists only those known without the network. */
   readonly total?: number;
@@ -189,8 +189,8 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       }
       const saved = await this.storage.open(SAVED_CACHE);
       const shown = await Promise.all([PICTURE_CACHE, CATALOGUE_PICTURE_CACHE].map((name) => this.storage.open(name)));
-      // The cover first, as the dashboard shows it before any picture; one that cannot be had leaves its card the
-      // file it falls back to.
+      // The cover (the dashboard shows it before any picture) and a remote gallery's pages first. A cover that cannot
+      // be had leaves its card the file it falls back to; a page, the copy the catalogue keeps of it.
       for (const url of files.extra ?? []) {
         if (job.cancelled) return stop(CANCELLED);
         const hit = await saved.match(url);

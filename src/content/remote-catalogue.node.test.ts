@@ -52,13 +52,14 @@ afterEach(() => faults.splice(0).forEach((p) => server.fault(p, undefined)));
 
 const connectivity: Connectivity = { subscribe: () => () => {}, lookup: async () => [] };
 
-function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: string; galleryId?: string; timeoutMs?: number } = {}) {
+function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: string; galleryId?: string; timeoutMs?: number; saved?: (url: string) => Promise<string | null> } = {}) {
   const store = options.store ?? boundedStore(memoryRawStore(), 1 << 24);
   const arrived: string[] = [];
   const catalogue = new RemoteCatalogue({
     baseUrl: options.baseUrl ?? server.url,
     store,
     limits: limits(options.timeoutMs),
+    saved: options.saved,
     onPictures: (_id, _page, pictures) => arrived.push(...pictures.map((p) => p.title)),
   });
   const source = new RemoteContentSource(catalogue, options.galleryId ?? GALLERY, new PictureContentSource({ pictures: PACKAGED }));
@@ -201,6 +202,26 @@ describe('remote catalogue', () => {
     expect(cubit.state.type).toBe('GalleryLoaded');
     expect(titles(cubit.state)).toHaveLength(35);
     expect(cubit.isWatchingConnectivity).toBe(true);
+  });
+
+  it('reads the pages saved with a gallery that the store let go, offline and for saving', async () => {
+    const store = boundedStore(memoryRawStore(), 1 << 24);
+    await setup({ store }).cubit.start(PHONE, 4);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Saved apart from the store; the store kept only the index.
+    const saved = new Map<string, string>();
+    for (let n = 0; n < 7; n++) {
+      const entry = (await store.get(`page/${GALLERY}/${n}`))!;
+      saved.set(entry.slice(0, entry.indexOf('\n')), entry.slice(entry.indexOf('\n') + 1));
+    }
+    const bare = boundedStore(memoryRawStore(), 1 << 24);
+    await bare.put('index', (await store.get('index'))!);
+    fault('/index.json', { kind: 'status', status: 503 });
+    fault('/galleries/', { kind: 'status', status: 503 });
+    const { cubit, catalogue } = setup({ store: bare, saved: async (url) => saved.get(url) ?? null });
+    await cubit.start(PHONE, 4);
+    expect(titles(cubit.state)).toHaveLength(35);
+    expect((await catalogue.kept(GALLERY))?.pictures).toHaveLength(35);
   });
 
   it('shows the kept page rather than a newer one that is malformed', async () => {

@@ -29,6 +29,11 @@ export interface CatalogueOptions {
   readonly limits?: CatalogueLimits;
   /** Told of every page's pictures as they arrive (search learns the titles from it). */
   readonly onPictures?: (galleryId: string, page: number, pictures: readonly PictureItem[]) => void;
+  /**
+   * The text of a page saved with its gallery for offline use, by address, or null: kept apart from `store`, whose
+   * bound lets the pages used longest ago go.
+   */
+  readonly saved?: (url: string) => Promise<string | null>;
 }
 
 /** What a load got: fresh, or the kept copy because of `offline`. */
@@ -175,6 +180,12 @@ export class RemoteCatalogue {
       const pictures = await this.tryRead(() => read(kept.text));
       if (pictures) return this.arrived(gallery.id, n, { value: pictures }, signal);
     }
+    // Named by its content, so a saved copy is the very page.
+    const saved = await this.savedPage(ref.url);
+    if (saved !== null) {
+      const pictures = await this.tryRead(() => read(saved));
+      if (pictures) return this.arrived(gallery.id, n, { value: pictures }, signal);
+    }
     try {
       const text = (n === 0 ? await this.earlyFirstPage(gallery.id, ref.url, signal) : undefined) ?? (await this.fetchText(ref.url, this.limits.page, signal, false));
       const pictures = await read(text);
@@ -195,7 +206,7 @@ export class RemoteCatalogue {
    * What is kept of gallery `galleryId`, asking the host nothing: the pictures of its kept pages from the first on,
    * up to the first page not kept, and how many it has. Null when no index is kept or the kept one has no such gallery.
    */
-  async kept(galleryId: string): Promise<{ pictures: readonly PictureItem[]; total: number } | null> {
+  async kept(galleryId: string): Promise<{ pictures: readonly PictureItem[]; total: number; pages: readonly string[] } | null> {
     const index = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));
     const gallery = index && this.tryParse(() => parseIndex(JSON.parse(index.text), this.base).galleries.find((g) => g.id === galleryId));
     if (!gallery) return null;
@@ -204,17 +215,22 @@ export class RemoteCatalogue {
     const work = slices(new AbortController().signal);
     for (const [n, ref] of gallery.pages.entries()) {
       const kept = unkeep(await this.options.store.get(pageKey(gallery.id, n)).catch(() => null));
-      if (kept?.url !== ref.url) break;
+      const text = kept?.url === ref.url ? kept.text : await this.savedPage(ref.url);
+      if (text === null) break;
       const page = await this.tryRead(async () => {
         if (work.due()) await work.next();
-        const body: unknown = JSON.parse(kept.text);
+        const body: unknown = JSON.parse(text);
         if (work.due()) await work.next();
         return readPage(body, this.base, gallery.id, n, this.shared, work);
       });
       if (!page) break;
       pictures.push(...page);
     }
-    return { pictures, total: gallery.count };
+    return { pictures, total: gallery.count, pages: gallery.pages.map((p) => p.url) };
+  }
+
+  private async savedPage(url: string): Promise<string | null> {
+    return (await this.options.saved?.(url).catch(() => null)) ?? null;
   }
 
   /** Tells of the page's pictures, and hands them on in a task of their own (the screen draws them in it). */

@@ -5,6 +5,7 @@ import type { ContentSource } from './content-source';
 import { galleryIdOf, packagedPictures, type GalleryPictures, type GallerySources, type TitlesListener } from './gallery-sources';
 import { RemoteCatalogue } from './remote-catalogue';
 import { keepsNothing, lazyKeeper } from './picture-keeper';
+import { SAVED_CACHE } from './picture-cache-rules';
 import { RemoteContentSource } from './remote-content-source';
 
 /** The galleries' sources when the build names a remote catalogue; `packaged` is each screen's fallback. */
@@ -21,6 +22,7 @@ export function remoteGallerySources(
   const catalogue = new RemoteCatalogue({
     baseUrl: settings.baseUrl,
     store,
+    saved: typeof caches === 'undefined' ? undefined : async (url) => (await (await caches.match(url, { cacheName: SAVED_CACHE }))?.text()) ?? null,
     onPictures: (galleryId, page, pictures) => {
       const route = `/${galleryId}`;
       let pages = arrived.get(route);
@@ -47,7 +49,10 @@ export function remoteGallerySources(
     },
     sourceFor: (screen) => new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen)),
     galleryPictures: async (screen, fetch) => {
-      if (!fetch) return (await catalogue.kept(galleryIdOf(screen.route))) ?? packagedPictures(screen);
+      if (!fetch) {
+        const kept = await catalogue.kept(galleryIdOf(screen.route));
+        return kept ? { pictures: kept.pictures, total: kept.total, files: kept.pages } : packagedPictures(screen);
+      }
       // Page by page as the screen loads them, so what is saved is what the screen shows, fallbacks and all.
       const source = new RemoteContentSource(catalogue, galleryIdOf(screen.route), packaged(screen));
       try {
@@ -57,7 +62,8 @@ export function remoteGallerySources(
           response = await source.loadMore(response.meta);
           pictures.push(...response.data);
         }
-        return { pictures, total: pictures.length } satisfies GalleryPictures;
+        const files = response.meta?.gallery.pages.map((p) => p.url) ?? [];
+        return { pictures, total: pictures.length, files } satisfies GalleryPictures;
       } finally {
         source.close();
       }

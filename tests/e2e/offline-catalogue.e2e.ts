@@ -76,8 +76,9 @@ describe('remote galleries offline', () => {
     try {
       await saveThenGoOffline(page, [server, web], web.url);
       const saved = await keptFiles(page, SAVED_CACHE);
-      // Every picture of every page, not only the pages the first screen loaded.
-      expect(new Set(saved.filter((u) => u.startsWith(server.url)).map((u) => /pictures\/([0-9a-f]{16})-/.exec(u)?.[1])).size).toBe(PICTURES);
+      // Every picture of every page, not only the pages the first screen loaded, and the pages themselves.
+      expect(new Set(saved.flatMap((u) => /^https:.*\/pictures\/([0-9a-f]{16})-/.exec(u)?.[1] ?? [])).size).toBe(PICTURES);
+      expect(saved.filter((u) => u.startsWith(`${server.url}galleries/${GALLERY}/`))).toHaveLength(PICTURES / 8);
       // The wider screen's tiles want a width that was not saved.
       expect(saved.some((u) => u.endsWith('-432w.webp'))).toBe(false);
 

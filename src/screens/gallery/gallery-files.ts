@@ -1,5 +1,5 @@
 import type { AppConfig, GalleryDefinition, PictureItem } from '../../config/types';
-import type { GallerySources } from '../../content/gallery-sources';
+import type { GalleryPictures, GallerySources } from '../../content/gallery-sources';
 import type { GalleryFiles } from '../../content/offline-saver';
 import { coverCutFiles } from '../dashboard/cover-image';
 import { pictureUrl, tileFiles, variantUrls } from '../shared/image-variants';
@@ -35,9 +35,9 @@ function coverFiles(config: AppConfig, route: string): string[] {
  * is not the whole gallery (a remote one whose pages are not all kept), saving lists the rest first.
  */
 export async function offlineGalleryFiles(config: AppConfig, galleries: GallerySources, screen: GalleryDefinition, viewportWidth: number, dpr: number): Promise<GalleryFiles> {
-  const extra = coverFiles(config, screen.route);
-  const list = (pictures: readonly PictureItem[]) => ({ ...galleryFiles(screen, viewportWidth, dpr, pictures), extra });
+  const covers = coverFiles(config, screen.route);
+  const list = ({ pictures, files = [] }: GalleryPictures) => ({ ...galleryFiles(screen, viewportWidth, dpr, pictures), extra: [...covers, ...files] });
   const known = await galleries.galleryPictures(screen, false);
-  if (known.pictures.length >= known.total) return list(known.pictures);
-  return { ...list(known.pictures), total: known.total, complete: async () => list((await galleries.galleryPictures(screen, true)).pictures) };
+  if (known.pictures.length >= known.total) return list(known);
+  return { ...list(known), total: known.total, complete: async () => list(await galleries.galleryPictures(screen, true)) };
 }
