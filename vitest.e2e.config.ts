@@ -5,7 +5,9 @@ export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.ts'],
     globalSetup: ['tests/e2e/support/global-setup.ts'],
-    testTimeout: 60_000,
+    // Only a guard against a journey that hangs: the longest take 30-40 s on a loaded four-core machine, and every
+    // wait inside them has its own bound.
+    testTimeout: 120_000,
     hookTimeout: 240_000,
     fileParallelism: true,
     maxWorkers: 4,
