@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_PICTURE_CACHE } from '../../src/content/catalogue-cache-rules';
-import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { browserForFile, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
 import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, scrollToEnd, tilesOnScreen, type CatalogueApp } from './support/catalogue-app';
 import { startCatalogueServer } from './support/catalogue-server';
 import { startStaticServer } from './support/static-server';
@@ -99,6 +99,7 @@ describe('remote catalogue', () => {
     try {
       await page.goto(`${web.url}/${GALLERY}`);
       const shown = await shownTiles(page);
+      await workerInControl(page);
       const cached = () =>
         page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url), CATALOGUE_PICTURE_CACHE);
       await expect.poll(cached, { timeout: 15_000 }).toEqual(expect.arrayContaining(shown.map((t) => t.src)));

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
 import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
-import { browserForFile, newPage } from './support/browser';
+import { browserForFile, newPage, workerInControl } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const GALLERIES = Object.keys(manifest).map((folder) => `/${folder}`);
@@ -64,7 +64,7 @@ describe('the picture cache on a full store', () => {
     });
     try {
       await page.goto(`${host.url}${GALLERIES[0]}`);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      await workerInControl(page);
       const first = await shownOnScreen(page);
       await expect.poll(() => cached(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(first.map((p) => p.src)));
       // Relying on the gallery offline now: the app asks to keep its storage.
@@ -118,7 +118,7 @@ describe('the picture cache on a full store', () => {
     const { context, page } = await newPage(browser(), { viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
     try {
       await page.goto(`${server.url}${GALLERIES[0]}`);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      await workerInControl(page);
       await page.goto(`${server.url}${GALLERIES[0]}/picture/0`);
       const shown = page.getByRole('region', { name: 'Picture viewer' }).locator('.swiper-slide-active img[alt]:not([alt=""])');
       await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

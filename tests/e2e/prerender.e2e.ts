@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { appReady, browserForFile, DASHBOARD, GALLERIES, holdBack, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, DASHBOARD, GALLERIES, holdBack, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
 import { startStaticServer } from './support/static-server';
 import { fluidGrid, PHONE_MAX_WIDTH, PHONE_MIN_WIDTH } from '../../src/screens/gallery/fluid-grid';
 import { masonryLayout } from '../../src/screens/gallery/gallery-layout';
@@ -217,7 +217,7 @@ describe('screens drawn at build time', () => {
     try {
       await page.goto(`${server.url}/`);
       await appReady(page);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await workerInControl(page);
       await server.close();
       const drawnAt = async (path: string) => {
         const response = await page.goto(`${server.url}${path}`);

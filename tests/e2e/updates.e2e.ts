@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserForFile, newPage } from './support/browser';
+import { browserForFile, newPage, workerInControl } from './support/browser';
 import { nextRelease } from './support/next-release';
 import { startStaticServer } from './support/static-server';
 
@@ -17,7 +17,7 @@ describe('a new release', () => {
     const { context, page } = await newPage(browser(), { serviceWorkers: 'allow', sim: { platform: 'android', sdk: 33 } });
     try {
       await page.goto(`${host.url}${GALLERY}/picture/0`);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      await workerInControl(page);
       await page.evaluate(() => ((window as unknown as { __sameVisit: boolean }).__sameVisit = true));
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });

@@ -23,4 +23,4 @@ export function browserForFile(): () => Browser {
 }
 
 // Pages and contexts need no test runner, so the fault matrix uses them too.
-export { appReady, DASHBOARD, GALLERIES, holdBack, launchChromium, newPage, PHONE, PHONE_LARGE, simLog, type PageOptions } from './pages';
+export { appReady, DASHBOARD, GALLERIES, holdBack, launchChromium, newPage, PHONE, PHONE_LARGE, simLog, workerInControl, type PageOptions } from './pages';

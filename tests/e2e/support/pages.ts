@@ -79,3 +79,12 @@ export function simLog(page: Page) {
 export function appReady(page: Page): Promise<unknown> {
   return page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-prerendered') && document.querySelector('main') !== null);
 }
+
+/**
+ * Waits until a service worker controls the page. The app registers it only once its first screen has loaded and
+ * the page is idle, and the install fetches the whole shell: seconds on a loaded machine. The bound only guards
+ * against a worker that never takes over.
+ */
+export function workerInControl(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+}
