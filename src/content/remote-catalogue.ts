@@ -148,8 +148,10 @@ export class RemoteCatalogue {
     const url = this.indexUrl();
     try {
       const text = await this.fetchText(url, this.limits.index, signal, true);
+      // An index asked for ahead is in by the time the screen asks, which would read it inside the screen's drawing.
+      await nextTask(signal);
       const index = parseIndex(parseJson(text, 'index'), this.base);
-      this.save(INDEX_KEY, keep(url, text));
+      this.keepLater(INDEX_KEY, keep(url, text));
       return { value: index };
     } catch (e) {
       if (isAbort(e)) throw e;
@@ -189,8 +191,7 @@ export class RemoteCatalogue {
     try {
       const text = (n === 0 ? await this.earlyFirstPage(gallery.id, ref.url, signal) : undefined) ?? (await this.fetchText(ref.url, this.limits.page, signal, false));
       const pictures = await read(text);
-      // In a task after the page's: keeping the copy measures and stores the whole text.
-      setTimeout(() => this.save(key, keep(ref.url, text)), 0);
+      this.keepLater(key, keep(ref.url, text));
       return await this.arrived(gallery.id, n, { value: pictures }, signal);
     } catch (e) {
       if (isAbort(e)) throw e;
@@ -257,6 +258,11 @@ export class RemoteCatalogue {
       if (isAbort(e)) throw e;
       return null;
     }
+  }
+
+  /** Keeps `entry` in a task after this one: keeping a copy measures and stores the whole text. */
+  private keepLater(key: string, entry: string): void {
+    setTimeout(() => this.save(key, entry), 0);
   }
 
   private save(key: string, entry: string): void {
