@@ -80,7 +80,8 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
 
   constructor(
     private readonly storage: CacheStorage,
-    private readonly fetchFile: Fetch = (url) => fetch(url),
+    // Not stored by the service worker's picture cache on the way: this saver keeps its own copy.
+    private readonly fetchFile: Fetch = (url) => fetch(url, { cache: 'no-store' }),
     private readonly persist: () => Promise<unknown> = () => navigator.storage?.persist?.() ?? Promise.resolve(false),
   ) {
     super(new Map());

@@ -127,8 +127,9 @@ export async function pictureResponse(name: string, request: Request, waitUntil:
     if (standIn) return standIn;
     throw e;
   }
-  // Same-origin or CORS answers only: an opaque one would count at many times its size against the quota.
-  if (response.status === 200 && (response.type === 'basic' || response.type === 'cors') && !isPageAnswer(response)) {
+  // Same-origin or CORS answers only: an opaque one would count at many times its size against the quota. A request
+  // that asks not to be stored is the offline saver's, which keeps the file itself: a copy here would be a second one.
+  if (response.status === 200 && (response.type === 'basic' || response.type === 'cors') && !isPageAnswer(response) && request.cache !== 'no-store') {
     const copy = response.clone();
     waitUntil(enqueue(() => store(name, url, copy)).catch(() => {}));
   }

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CATALOGUE_PICTURE_CACHE } from '../../src/content/catalogue-cache-rules';
 import { PICTURE_CACHE, SAVED_CACHE } from '../../src/content/picture-cache-rules';
 import { browserForFile, DASHBOARD, newPage, PHONE, PHONE_LARGE } from './support/browser';
 import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, tilesOnScreen, type CatalogueApp } from './support/catalogue-app';
@@ -79,6 +80,8 @@ describe('remote galleries offline', () => {
       // Every picture of every page, not only the pages the first screen loaded, and the pages themselves.
       expect(new Set(saved.flatMap((u) => /^https:.*\/pictures\/([0-9a-f]{16})-/.exec(u)?.[1] ?? [])).size).toBe(PICTURES);
       expect(saved.filter((u) => u.startsWith(`${server.url}galleries/${GALLERY}/`))).toHaveLength(PICTURES / 8);
+      // Kept once: the copies the grid had shown go, and saving made no new ones.
+      expect((await keptFiles(page, CATALOGUE_PICTURE_CACHE)).filter((u) => saved.includes(u))).toEqual([]);
       // The wider screen's tiles want a width that was not saved.
       expect(saved.some((u) => u.endsWith('-432w.webp'))).toBe(false);
 
