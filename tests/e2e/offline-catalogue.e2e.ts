@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_PICTURE_CACHE } from '../../src/content/catalogue-cache-rules';
 import { PICTURE_CACHE, SAVED_CACHE } from '../../src/content/picture-cache-rules';
-import { browserForFile, DASHBOARD, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { browserForFile, DASHBOARD, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
 import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, tilesOnScreen, type CatalogueApp } from './support/catalogue-app';
 import { startCatalogueServer } from './support/catalogue-server';
 import { startStaticServer } from './support/static-server';
@@ -66,6 +66,8 @@ async function saveThenGoOffline(page: Page, servers: { close(): Promise<void> }
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Save offline' }).click();
   await chip.waitFor({ timeout: 60_000 });
+  // Offline, the page itself comes from the worker.
+  await workerInControl(page);
   for (const s of servers) await s.close();
 }
 
