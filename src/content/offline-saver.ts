@@ -190,53 +190,37 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       }
       const saved = await this.storage.open(SAVED_CACHE);
       const shown = await Promise.all([PICTURE_CACHE, CATALOGUE_PICTURE_CACHE].map((name) => this.storage.open(name)));
-      // The cover (the dashboard shows it before any picture) and a remote gallery's pages first. A cover that cannot
-      // be had leaves its card the file it falls back to; a page, the copy the catalogue keeps of it.
-      for (const url of files.extra ?? []) {
-        if (job.cancelled) return stop(CANCELLED);
+      /** Keeps one file: its bytes, or why it could not be kept. */
+      const keep = async (url: string): Promise<number | typeof NETWORK_LOST | typeof DISK_FULL> => {
         const hit = await saved.match(url);
-        if (hit) {
-          bytes += await sizeOf(hit);
-          continue;
-        }
+        if (hit) return sizeOf(hit);
         const response = await this.fetchFile(url).catch(() => null);
-        if (!response?.ok || isPageAnswer(response)) continue;
+        if (!response?.ok || isPageAnswer(response)) return NETWORK_LOST;
         const size = await sizeOf(response.clone());
         try {
           await saved.put(url, response);
         } catch (e) {
-          if (isQuotaError(e)) return stop(DISK_FULL);
+          if (isQuotaError(e)) return DISK_FULL;
           throw e;
         }
-        bytes += size;
+        // The copy shown earlier is not needed twice: the service worker finds this one.
         for (const cache of shown) await cache.delete(url);
+        return size;
+      };
+      // The cover (the dashboard shows it before any picture) and a remote gallery's pages first. A cover that cannot
+      // be had leaves its card the file it falls back to; a page, the copy the catalogue keeps of it.
+      for (const url of files.extra ?? []) {
+        if (job.cancelled) return stop(CANCELLED);
+        const kept = await keep(url);
+        if (kept === DISK_FULL) return stop(DISK_FULL);
+        if (typeof kept === 'number') bytes += kept;
       }
       for (let i = 0; i < files.pictures.length; i++) {
-        const urls = files.pictures.at(i)!;
         if (job.cancelled) return stop(CANCELLED);
-        for (const url of urls) {
-          const hit = await saved.match(url);
-          if (hit) {
-            bytes += await sizeOf(hit);
-            continue;
-          }
-          let response: Response;
-          try {
-            response = await this.fetchFile(url);
-          } catch {
-            return stop(NETWORK_LOST);
-          }
-          if (!response.ok || isPageAnswer(response)) return stop(NETWORK_LOST);
-          const size = await sizeOf(response.clone());
-          try {
-            await saved.put(url, response);
-          } catch (e) {
-            if (isQuotaError(e)) return stop(DISK_FULL);
-            throw e;
-          }
-          bytes += size;
-          // The copy shown earlier is not needed twice: the service worker finds this one.
-          for (const cache of shown) await cache.delete(url);
+        for (const url of files.pictures.at(i)!) {
+          const kept = await keep(url);
+          if (typeof kept !== 'number') return stop(kept);
+          bytes += kept;
         }
         done++;
         this.set(route, { type: 'OfflineSaving', done, total, bytes });
