@@ -314,6 +314,46 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
+  it('a jump hides the picture a tile showed before until its new one is in, and each then shows its own', async () => {
+    const { context, page } = await newPage(browser());
+    await openGallery(page, '?large=10000');
+    const allIn = () => grid(page).evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0 && i.currentSrc === i.src));
+    // Past the first screen (whose tiles were placed before the grid was measured), where the gallery's first
+    // pictures come round again: the jump below then shows pictures not fetched yet.
+    await grid(page).evaluate((el) => (el.scrollTop = (el.scrollHeight * 310) / 10_000));
+    await expect.poll(allIn).toBe(true);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/variants\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const seen = await grid(page).evaluate(async (el) => {
+      const before = new Set(el.querySelectorAll('img'));
+      const shown = new Set<string>();
+      let waiting = 0;
+      el.scrollTop = (el.scrollHeight * 325) / 10_000;
+      for (let frame = 0; frame < 30; frame++) {
+        await new Promise(requestAnimationFrame);
+        for (const img of el.querySelectorAll('img')) {
+          // An element that showed another picture, its new file on its way: whatever it still holds stays unseen.
+          if (!before.has(img) || img.complete) continue;
+          waiting++;
+          if (Number(getComputedStyle(img).opacity) > 0.05) shown.add(`${img.alt} at opacity ${getComputedStyle(img).opacity}`);
+        }
+      }
+      return { waiting, shown: [...shown] };
+    });
+    expect(seen.waiting).toBeGreaterThan(0);
+    expect(seen.shown).toEqual([]);
+    release();
+    await expect.poll(allIn).toBe(true);
+    await expect
+      .poll(() => grid(page).evaluate((el) => [...el.querySelectorAll('img')].filter((i) => Number(getComputedStyle(i).opacity) < 1).length))
+      .toBe(0);
+    await context.close();
+  });
+
   it.each([PHONE, PHONE_LARGE])('looks right at $width×$height (screenshots)', async (viewport) => {
     const { context, page } = await newPage(browser(), { viewport, sim: { platform: 'android', sdk: 33 } });
     await openGallery(page);

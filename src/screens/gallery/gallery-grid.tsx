@@ -9,6 +9,7 @@ import { layoutFor, type LaidOut } from './grown-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { DrawnAhead, GalleryTile } from './gallery-tile';
 import { SeenTiles } from './seen-tiles';
+import { assignSlots, type TileSlots } from './tile-slots';
 import { themedLazy } from '../shared/themed';
 
 // Drawn with Material UI, which stays off the first screen: its code comes with the first pull.
@@ -103,6 +104,10 @@ export function GalleryGrid(props: GalleryGridProps) {
   const [seen] = useState(() => new SeenTiles());
   // What the last render drew, for the scroll handler to tell whether the next position changes it.
   const shown = useRef<{ view: View; layout: GridLayout; tiles: ReadonlySet<number> } | null>(null);
+  // Tiles going out of the window hand their list items to those coming in: a jump then updates a screenful of
+  // items instead of removing them and making new ones, which was one long task.
+  const drawnSlots = useRef<TileSlots>(new Map());
+  const focused = useRef<number | null>(null);
 
   const paginate = useRef(onPaginate);
   useEffect(() => {
@@ -185,7 +190,10 @@ export function GalleryGrid(props: GalleryGridProps) {
     ? withPlaced(nearTiles(layout, view.top, view.height), layout, view.top < view.height ? placed.current : [])
     : fluid!.boxes;
   const eagerTiles = measured ? firstScreen.current : fluid!.sure;
+  // Worked out from the slots last drawn, so a render that is thrown away changes nothing.
+  const slots = assignSlots(drawnSlots.current, tiles.map((b) => b.index), focused.current);
   useLayoutEffect(() => {
+    drawnSlots.current = slots;
     shown.current = measured ? { view, layout, tiles: new Set(tiles.map((b) => b.index)) } : null;
     if (measured) seen.reveal(tilesBetween(layout, visibleTop, visibleBottom));
   });
@@ -252,11 +260,23 @@ export function GalleryGrid(props: GalleryGridProps) {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {/* While pulling, the tile under the pointer lets go (its press highlight goes). */}
-        <div role="list" aria-label="Pictures" className="gallery-list" style={{ height: measured ? layout.height : fluid!.height, pointerEvents: pull > 0 ? 'none' : undefined }}>
+        <div
+          role="list"
+          aria-label="Pictures"
+          className="gallery-list"
+          style={{ height: measured ? layout.height : fluid!.height, pointerEvents: pull > 0 ? 'none' : undefined }}
+          onFocus={(e) => {
+            const index = e.target.closest('[data-index]')?.getAttribute('data-index');
+            focused.current = index == null ? null : Number(index);
+          }}
+          onBlur={() => {
+            focused.current = null;
+          }}
+        >
           <DrawnAhead.Provider value={drawnAheadRef}>
             {tiles.map((box) => (
               <GridItem
-                key={box.index}
+                key={slots.get(box.index)}
                 picture={pictures[box.index]!}
                 box={box}
                 columns={columns}

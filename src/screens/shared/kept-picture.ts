@@ -27,7 +27,9 @@ export function keptPictureBlob(keeper: PictureKeeper, picture: PictureItem): Pr
  */
 export function useKeptPicture(picture: PictureItem) {
   const keeper = usePictureKeeper();
-  const [src, setSrc] = useState<string | null>(null);
+  // Per picture: a grid tile handed another picture starts with none.
+  const [kept, setKept] = useState<{ readonly picture: PictureItem; readonly src: string } | null>(null);
+  const src = kept?.picture === picture ? kept.src : null;
   const remote = picture.files !== undefined;
   const shown = useCallback((url: string) => {
     if (remote && src === null) keeper.shown(url);
@@ -35,7 +37,7 @@ export function useKeptPicture(picture: PictureItem) {
   const find = useCallback(async (wanted: string) => {
     if (!remote || src !== null) return false;
     const found = await keeper.keptCopy(keptOrder(picture, wanted));
-    if (found !== null) setSrc(found);
+    if (found !== null) setKept({ picture, src: found });
     return found !== null;
   }, [keeper, picture, remote, src]);
   return { src, shown, find };
