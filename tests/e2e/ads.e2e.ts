@@ -5,7 +5,7 @@ import type { SimulatorScript } from '../../src/platform/simulator/script';
 import type { SimAdsScript } from '../../src/platform/ad-network/simulated';
 import { TEST_HEADER, type RecordedRequest, type ScriptedAnswer } from './support/ad-control-server';
 import { TEST_SIGNING_KEY } from './support/global-setup';
-import { browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
+import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE, simLog } from './support/browser';
 
 const DASHBOARD = '/dashboard_1636868919_b13821f347';
 const INTERSTITIAL = { name: 'Test interstitial ad' } as const;
@@ -54,6 +54,16 @@ async function tapAbout(page: Page): Promise<boolean> {
   return first === 'ad';
 }
 
+/**
+ * Opens the start screen and waits until the app has it. On the simulated phone the app draws its own screen in
+ * place of the one drawn at build time; a tap just then still opens what was tapped, but a test's click, its target
+ * gone from under the pointer, reads as not made and waits on the next screen for the button it clicked.
+ */
+async function openDashboard(page: Page) {
+  await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+  await appReady(page);
+}
+
 async function backToDashboard(page: Page) {
   await page.goBack();
   await page.waitForURL(`**${DASHBOARD}`);
@@ -63,7 +73,7 @@ describe('ads on the simulated phone', () => {
   it('pings at launch, shows an interstitial only after the navigation bound, and holds the next one for the gap', async () => {
     const p = await adPage({ sim: android() });
     const { page } = p;
-    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await openDashboard(page);
     await expect.poll(async () => (await p.requests()).filter((r) => r.path === '/v3/ping/').length).toBe(1);
     const ping = (await p.requests())[0]!;
     expect(ping.query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
@@ -111,7 +121,7 @@ describe('ads on the simulated phone', () => {
   it('with "isEnabled": false shows no interstitial and navigates at once', async () => {
     const p = await adPage({ sim: android(), answers: [{ json: { isEnabled: false } }] });
     const { page } = p;
-    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await openDashboard(page);
     await expect.poll(() => p.lines.includes('{"isEnabled":false}')).toBe(true);
     const bound = await boundOf(p);
     for (let i = 0; i <= bound + 1; i++) {
@@ -128,7 +138,7 @@ describe('ads on the simulated phone', () => {
   ])('keeps interstitials on after %s', async (_name, answer) => {
     const p = await adPage({ sim: android(), answers: [answer] });
     const { page } = p;
-    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await openDashboard(page);
     const bound = await boundOf(p);
     for (let i = 0; i < bound; i++) {
       expect(await tapAbout(page)).toBe(false);
@@ -141,7 +151,7 @@ describe('ads on the simulated phone', () => {
   it('still navigates when the interstitial fails to show', async () => {
     const p = await adPage({ sim: android({ interstitial: 'failToShow' }) });
     const { page } = p;
-    await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await openDashboard(page);
     const bound = await boundOf(p);
     for (let i = 0; i <= bound; i++) {
       expect(await tapAbout(page)).toBe(false);
@@ -179,8 +189,7 @@ describe('ads on the simulated phone', () => {
 
   it('starts no ad subsystem below Android SDK 20', async () => {
     const p = await adPage({ sim: { platform: 'android', sdk: 19 } });
-    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
-    await p.page.getByRole('button', { name: 'About' }).first().waitFor();
+    await openDashboard(p.page);
     await expect.poll(async () => (await p.requests()).length).toBe(1);
     for (let i = 0; i < 6; i++) {
       expect(await tapAbout(p.page)).toBe(false);

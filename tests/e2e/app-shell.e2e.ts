@@ -66,6 +66,8 @@ describe('app shell', () => {
     // No interstitial may stand between the tap and the navigation here.
     const { context, page } = await newPage(browser(), { sim: { platform: 'android', sdk: 33, ads: { interstitial: 'failToLoad' } } });
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    // Tapped once the app has the page: a click as the app draws its own in place of the drawn one reads as missed.
+    await appReady(page);
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForURL('**/about');
     await page.goBack();
