@@ -51,6 +51,31 @@ describe("the viewer's address", () => {
     }
   });
 
+  it('follows the picture on screen when a key comes just as the page before it comes to rest', async () => {
+    const { context, page } = await newPage(browser());
+    try {
+      await page.goto(`${inject('appUrl')}${GALLERY}/picture/5`);
+      await expect.poll(() => currentTitle(page)).toBe(TITLES[5]);
+      await viewerFocused(page);
+      // The next key in the same moment as the slide to picture 6 ends, after the viewer has heard of that end.
+      await viewer(page)
+        .locator('.swiper-wrapper')
+        .evaluate((wrapper) => {
+          const next = (e: Event) => {
+            if (e.target !== wrapper) return;
+            wrapper.parentElement!.removeEventListener('transitionend', next);
+            document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+          };
+          wrapper.parentElement!.addEventListener('transitionend', next);
+        });
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => currentTitle(page)).toBe(TITLES[7]);
+      await page.waitForURL(`**${GALLERY}/picture/7`);
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each(['1e1', '0x2', '%20', '07', '31', '-1'])('/picture/%s opens no picture: it goes to the grid', async (segment) => {
     const { context, page } = await newPage(browser());
     try {

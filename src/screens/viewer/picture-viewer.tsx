@@ -254,6 +254,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
       )),
     [pictures, stage, base],
   );
+  const events = useRef<SwiperEvents | null>(null);
   // A key pressed faster than the pages settle can reach the window's edge before it has moved: move it first.
   const pendingStep = useRef(0);
   const step = (s: SwiperClass, by: 1 | -1) => {
@@ -273,13 +274,16 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
     if (!s || baseRef.current === base) return;
     const index = baseRef.current + s.activeIndex;
     baseRef.current = base;
+    // A page still sliding (a key or swipe that came before this render) is put at rest by the jump, and the
+    // library reports no end for a jump: it has settled here, or the address would stay on the page before it.
+    const cutShort = s.animating;
     s.slideTo(index - base, 0, false);
     const by = pendingStep.current;
     pendingStep.current = 0;
     if (by > 0) s.slideNext();
     else if (by < 0) s.slidePrev();
+    else if (cutShort) events.current?.onSlideChangeTransitionEnd(s);
   }, [base]);
-  const events = useRef<SwiperEvents | null>(null);
   events.current = {
     onSwiper: (sw) => {
       swiperRef.current = sw;
