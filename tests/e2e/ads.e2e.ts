@@ -161,29 +161,37 @@ describe('ads on the simulated phone', () => {
     await p.close();
   });
 
-  // Timed in the page, from the arrival of the app's code to its own screen: on a loaded machine the page's loading
-  // is what slows, and that is not the wait these are about. Waiting at all costs 3 s; the bound above it is
-  // generous (a busy machine's late timers and renders), only telling "about 3 s" from the 10 s and 20 s bounds of
-  // other waits.
+  // The wait is read from the simulated network's own log: from start-up's call to it to the scheduler loading its
+  // interstitials, start-up's next step. A loaded machine slows the page's loading and drawing, not that span.
+  // The bound above 3 s is generous (a busy machine's late timer), only telling it from the 10 s and 20 s bounds
+  // of other waits.
   it.each([
-    ['a network that never answers delays start-up by about 3 seconds', android({ initialize: 'never' }), 2900, 7000, ':::Admob initialize timeout:::'],
-    ['a ready network lists its adapters', android(), 0, 3000, 'simulated.TestAdapter::Ready'],
-    ['the web build without an ad network does not wait', undefined, 0, 3000, undefined],
+    ['a network that never answers delays start-up by about 3 seconds', android({ initialize: 'never' }), 2900, 6000, ':::Admob initialize timeout:::'],
+    ['a ready network lists its adapters', android(), 0, 2900, 'simulated.TestAdapter::Ready'],
   ])('%s', async (_name, sim, atLeast, below, line) => {
     const p = await adPage({ sim });
-    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`, { waitUntil: 'commit' });
+    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
     // The start screen drawn at build time stays up, its taps held, while start-up waits for the network; then
     // the app draws its own.
     await p.page.locator('#root:not([data-prerendered]) main').getByRole('button', { name: /^Photo gallery/ }).first().waitFor();
-    const waited = await p.page.evaluate(() => {
-      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!;
-      const [arrived] = performance.getEntriesByName(entry.src) as PerformanceResourceTiming[];
-      return performance.now() - arrived!.responseEnd;
-    });
+    const calls = await simLog(p.page);
+    const at = (method: string) => calls.find((c) => c.channel === 'admob' && c.method === method)!.at;
+    const waited = at('loadInterstitial') - at('initialize');
     expect(waited).toBeGreaterThanOrEqual(atLeast);
     expect(waited).toBeLessThan(below);
-    if (line) expect(p.lines).toContain(line);
-    else expect(p.lines.some((l) => l.startsWith(':::Admob'))).toBe(false);
+    expect(p.lines).toContain(line);
+    await p.close();
+  });
+
+  it('the web build without an ad network does not wait: its ad code is not even fetched', async () => {
+    const p = await adPage();
+    const fetched: string[] = [];
+    p.page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await p.page.goto(`${inject('appUrl')}${DASHBOARD}`);
+    await p.page.locator('#root:not([data-prerendered]) main').getByRole('button', { name: /^Photo gallery/ }).first().waitFor();
+    expect(fetched.filter((path) => path.includes('ads-startup'))).toEqual([]);
+    expect(await p.requests()).toEqual([]);
+    expect(p.lines.some((l) => l.startsWith(':::Admob'))).toBe(false);
     await p.close();
   });
 
