@@ -140,7 +140,10 @@ describe('app shell', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto(`${inject('appUrl')}${DASHBOARD}`);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
+    // The app's own screen, not the one drawn at build time: it comes once start-up is through (after the 10 s
+    // bound of a tracking request that never answers), and the report is made before it.
+    await appReady(page);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     await page.waitForTimeout(300);
     const dsnKey = new URL(inject('ingestUrl')).port;
     expect(lines.filter((l) => l.includes('0123456789abcdef') || l.includes(`:${dsnKey}/`))).toEqual([]);
