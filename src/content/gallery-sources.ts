@@ -22,7 +22,20 @@ export interface GallerySources {
    * of the host (and kept); without, only what is kept is read, which may be just the gallery's first pages.
    */
   galleryPictures(screen: GalleryDefinition, fetch: boolean): Promise<GalleryPictures>;
+  /** How many pictures each remote gallery has, as the catalogue's index says once it is known. */
+  readonly counts: GalleryCounts;
 }
+
+/** Picture counts by gallery route, for lists that show them; a route not in it has its packaged pictures' count. */
+export interface GalleryCounts {
+  /** The same map until a count changes (it can be read as an external store's snapshot). */
+  current(): ReadonlyMap<string, number>;
+  /** Listening starts the counts' reading where none is known yet. Returns the way to stop listening. */
+  subscribe(listener: () => void): () => void;
+}
+
+const NO_COUNTS: ReadonlyMap<string, number> = new Map();
+export const packagedCounts: GalleryCounts = { current: () => NO_COUNTS, subscribe: () => () => {} };
 
 export interface GalleryPictures {
   /** In the gallery's order, from its first picture. */
@@ -45,7 +58,14 @@ export const galleryIdOf = (route: string) => route.replace(/^\//, '');
 export function gallerySources(settings: CatalogueSettings, store: ContentStore, files: AppFilesystem | null = null): GallerySources {
   const packaged = (screen: GalleryDefinition) => new PictureContentSource(screen.content);
   if (settings.baseUrl === '') {
-    return { sourceFor: packaged, onTitles: () => () => {}, prefetch: () => {}, pictures: keepsNothing, galleryPictures: (screen) => Promise.resolve(packagedPictures(screen)) };
+    return {
+      sourceFor: packaged,
+      onTitles: () => () => {},
+      prefetch: () => {},
+      pictures: keepsNothing,
+      galleryPictures: (screen) => Promise.resolve(packagedPictures(screen)),
+      counts: packagedCounts,
+    };
   }
   // The catalogue's code is its own chunk: builds without a catalogue never fetch it, and builds with one preload it.
   const remote = import('./remote-gallery-sources').then((m) => m.remoteGallerySources(settings, store, files, packaged));
@@ -55,6 +75,7 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
     sourceFor: (screen) => deferredSource(remote.then((r) => r.sourceFor(screen)), packaged(screen)),
     // Without the catalogue's code the screen shows the packaged pictures, so those are what it would save.
     galleryPictures: (screen, fetch) => remote.then((r) => r.galleryPictures(screen, fetch), () => packagedPictures(screen)),
+    counts: deferredCounts(remote.then((r) => r.counts)),
     onTitles: (listener) => {
       let stop: (() => void) | undefined;
       let stopped = false;
@@ -68,6 +89,36 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
         stopped = true;
         stop?.();
       };
+    },
+  };
+}
+
+/** Counts whose code is still on its way: none (the packaged ones) until it is in. */
+function deferredCounts(counts: Promise<GalleryCounts>): GalleryCounts {
+  let current = NO_COUNTS;
+  const listeners = new Set<() => void>();
+  let started = false;
+  const start = () => {
+    started = true;
+    void counts.then(
+      (c) => {
+        const update = () => {
+          if (c.current() === current) return;
+          current = c.current();
+          listeners.forEach((l) => l());
+        };
+        c.subscribe(update);
+        update();
+      },
+      () => {},
+    );
+  };
+  return {
+    current: () => current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      if (!started) start();
+      return () => listeners.delete(listener);
     },
   };
 }

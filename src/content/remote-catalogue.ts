@@ -34,6 +34,8 @@ export interface CatalogueOptions {
    * bound lets the pages used longest ago go.
    */
   readonly saved?: (url: string) => Promise<string | null>;
+  /** Told of the index in use whenever it is read, fresh or kept (lists show the galleries' counts from it). */
+  readonly onIndex?: (index: CatalogueIndex) => void;
 }
 
 /** What a load got: fresh, or the kept copy because of `offline`. */
@@ -152,12 +154,13 @@ export class RemoteCatalogue {
       await nextTask(signal);
       const index = parseIndex(parseJson(text, 'index'), this.base);
       this.keepLater(INDEX_KEY, keep(url, text));
+      this.options.onIndex?.(index);
       return { value: index };
     } catch (e) {
       if (isAbort(e)) throw e;
       const failure = this.noteFailure(e);
-      const kept = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));
-      const index = kept && this.tryParse(() => parseIndex(JSON.parse(kept.text), this.base));
+      const index = await this.keptIndex();
+      if (index) this.options.onIndex?.(index);
       return index ? { value: index, offline: failure } : { value: null, failure };
     }
   }
@@ -208,8 +211,7 @@ export class RemoteCatalogue {
    * up to the first page not kept, and how many it has. Null when no index is kept or the kept one has no such gallery.
    */
   async kept(galleryId: string): Promise<{ pictures: readonly PictureItem[]; total: number; pages: readonly string[] } | null> {
-    const index = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));
-    const gallery = index && this.tryParse(() => parseIndex(JSON.parse(index.text), this.base).galleries.find((g) => g.id === galleryId));
+    const gallery = (await this.keptIndex())?.galleries.find((g) => g.id === galleryId);
     if (!gallery) return null;
     const pictures: PictureItem[] = [];
     // A slice at a time, as a page arriving is read: a large gallery's pages at once would hold up the screen.
@@ -228,6 +230,12 @@ export class RemoteCatalogue {
       pictures.push(...page);
     }
     return { pictures, total: gallery.count, pages: gallery.pages.map((p) => p.url) };
+  }
+
+  /** The index last read from the host, asking it nothing; null when none is kept or it no longer reads. */
+  async keptIndex(): Promise<CatalogueIndex | null> {
+    const kept = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));
+    return kept && this.tryParse(() => parseIndex(JSON.parse(kept.text), this.base));
   }
 
   private async savedPage(url: string): Promise<string | null> {

@@ -2,7 +2,8 @@ import type { CatalogueSettings, GalleryDefinition, PictureItem } from '../confi
 import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
 import type { ContentSource } from './content-source';
-import { galleryIdOf, packagedPictures, type GalleryPictures, type GallerySources, type TitlesListener } from './gallery-sources';
+import type { CatalogueIndex } from './catalogue-format';
+import { galleryIdOf, packagedPictures, type GalleryCounts, type GalleryPictures, type GallerySources, type TitlesListener } from './gallery-sources';
 import { RemoteCatalogue } from './remote-catalogue';
 import { keepsNothing, lazyKeeper } from './picture-keeper';
 import { SAVED_CACHE } from './picture-cache-rules';
@@ -19,7 +20,9 @@ export function remoteGallerySources(
   // later. They are the pictures' own strings, not copies.
   const arrived = new Map<string, Map<number, readonly string[]>>();
   const listeners = new Set<TitlesListener>();
+  const counts = indexCounts();
   const catalogue = new RemoteCatalogue({
+    onIndex: counts.read,
     baseUrl: settings.baseUrl,
     store,
     saved: typeof caches === 'undefined' ? undefined : async (url) => (await (await caches.match(url, { cacheName: SAVED_CACHE }))?.text()) ?? null,
@@ -42,6 +45,14 @@ export function remoteGallerySources(
     : keepsNothing;
   return {
     pictures,
+    counts: {
+      ...counts,
+      subscribe: (listener) => {
+        // Before any gallery has asked the host, the index kept from the last visit knows the counts.
+        if (!counts.known()) void catalogue.keptIndex().then((index) => index && !counts.known() && counts.read(index));
+        return counts.subscribe(listener);
+      },
+    },
     // A gallery's own address and its viewer's (`<route>/picture/<n>`) both open with the gallery's first page.
     prefetch: (path) => {
       const id = /^\/(photogallery_[A-Za-z0-9_-]+)/.exec(path)?.[1];
@@ -73,6 +84,28 @@ export function remoteGallerySources(
       arrived.forEach((pages, route) => [...pages.keys()].sort((a, b) => a - b).forEach((n) => listener(route, pages.get(n)!)));
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The galleries' counts as the index in use says, replaced (and told) only when one changes. */
+function indexCounts(): GalleryCounts & { read(index: CatalogueIndex): void; known(): boolean } {
+  let current: ReadonlyMap<string, number> = new Map();
+  let known = false;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => current,
+    known: () => known,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    read: (index) => {
+      known = true;
+      const next = new Map(index.galleries.map((g) => [`/${g.id}`, g.count]));
+      if (next.size === current.size && [...next].every(([route, n]) => current.get(route) === n)) return;
+      current = next;
+      listeners.forEach((l) => l());
     },
   };
 }

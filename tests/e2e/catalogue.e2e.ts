@@ -118,6 +118,43 @@ describe('remote catalogue', () => {
     }
   });
 
+  it("counts the remote gallery's pictures in the drawer, search and Storage once its index is known", async () => {
+    const server = await serveCatalogue();
+    const web = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE });
+    const drawerDetail = async (expected: string) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect.poll(() => page.getByRole('navigation', { name: 'Screens' }).getByText(/^Gallery 1 · /).textContent()).toBe(expected);
+      await page.keyboard.press('Escape');
+    };
+    try {
+      // Nothing asked of the catalogue yet: the packaged gallery it would show.
+      await page.goto(web.url);
+      await drawerDetail('Gallery 1 · 31 pictures');
+
+      await page.getByRole('button', { name: /^Photo gallery, Gallery 1\b/ }).click();
+      await tilesOnScreen(page);
+      await page.goBack();
+      await drawerDetail('Gallery 1 · 40 pictures');
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('textbox', { name: 'Search' }).fill('Amber');
+      await expect.poll(() => page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Photo gallery, Gallery 1 · 40 pictures' }).count()).toBe(1);
+      await page.screenshot({ path: 'screenshots/catalogue-search-count-360x640.png' });
+
+      // Another visit knows it from the kept index before any gallery asks the host.
+      await server.close();
+      await page.goto(web.url);
+      await drawerDetail('Gallery 1 · 40 pictures');
+      await page.goto(`${web.url}/storage`);
+      await expect.poll(() => page.getByRole('list', { name: 'Galleries' }).getByText('Gallery 1 · 40 pictures').count()).toBe(1);
+      await page.screenshot({ path: 'screenshots/catalogue-storage-count-360x640.png' });
+    } finally {
+      await context.close();
+      await web.close();
+      await server.close();
+    }
+  });
+
   it('shows a picture published after the gallery opened once the user pulls to refresh', async () => {
     const server = await serveCatalogue();
     const web = await startStaticServer(DIST);

@@ -13,6 +13,7 @@ import { findScreen } from '../../config/queries';
 import type { ScreenDefinition } from '../../config/types';
 import { BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
 import { ScreenIcon } from '../shared/screen-icon';
+import { useGalleryCounts } from '../shared/gallery-counts';
 import { screenDetail } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
@@ -38,6 +39,7 @@ export interface AppDrawerProps {
 /** The navigation drawer: the header, the configured entries in order, then About. */
 export default function AppDrawer({ screen, open, onOpen, onClose, permanent = false }: AppDrawerProps) {
   const { config, platform } = useScreenServices();
+  const counts = useGalleryCounts();
   const openScreen = useOpenScreen(screen);
   const { drawer } = config;
   if (!drawer.enabled) return null;
@@ -83,7 +85,7 @@ export default function AppDrawer({ screen, open, onOpen, onClose, permanent = f
           const target = findScreen(config, entry.route);
           // Saved galleries are a browser's matter: apps carry their pictures.
           if (!target || (target.kind === 'storage' && !platform.savesOffline)) return null;
-          const detail = screenDetail(config, target);
+          const detail = screenDetail(config, target, counts);
           return (
             <ListItemButton key={entry.route} selected={entry.route === screen.route} onClick={() => go(entry.route)} sx={SELECTED_MARK}>
               <ListItemIcon sx={{ minWidth: 40 }}>

@@ -3,6 +3,7 @@ import type { ScreenDefinition } from '../../config/types';
 import { SearchCubit, type SearchState } from '../../content/search-cubit';
 import { useHolder, useHolderState } from '../../state/react';
 import { variantUrl } from '../shared/image-variants';
+import { useGalleryCounts } from '../shared/gallery-counts';
 import { screenDetail, screenLabel } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
@@ -56,6 +57,7 @@ function SearchProgress() {
 const ResultList = memo(function ResultList({ state, from, onClose }: { state: SearchState; from: ScreenDefinition; onClose: () => void }) {
   const { config } = useScreenServices();
   const open = useOpenScreen(from);
+  const counts = useGalleryCounts();
   // Nothing typed yet: nothing to report either way.
   if (state.type !== 'SearchResults') return null;
   if (state.results.length === 0) {
@@ -69,13 +71,13 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
     <ul aria-label="Search results" className="search-list">
       {state.results.map((result) => {
         const cover = result.kind === 'photoGallery' ? result.content.pictures[0]?.image : undefined;
-        const detail = screenDetail(config, result);
+        const detail = screenDetail(config, result, counts);
         return (
           <li key={result.route}>
             <button
               type="button"
               className="plain-button plain-button-states search-row"
-              aria-label={screenLabel(config, result)}
+              aria-label={screenLabel(config, result, counts)}
               onClick={() => {
                 onClose();
                 open(result.route);

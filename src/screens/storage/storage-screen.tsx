@@ -11,6 +11,7 @@ import type { GalleryFiles, OfflineStatus } from '../../content/offline-saver';
 import { reportError } from '../../platform/reporting';
 import { offlineGalleryFiles } from '../gallery/gallery-files';
 import { useOfflineSaving, type OfflineModule } from '../shared/offline-saving';
+import { useGalleryCounts } from '../shared/gallery-counts';
 import { screenDetail } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
@@ -46,6 +47,7 @@ export function StorageScreen({ screen }: { screen: StorageDefinition }) {
   const snackBar = useSnackBar();
   const saving = useOfflineSaving(platform.savesOffline);
   const galleries = galleriesOf(config);
+  const counts = useGalleryCounts();
   // Listed from what is kept (a remote gallery's pages), so a gallery shows "Checking…" until then.
   const [files, setFiles] = useState<ReadonlyMap<string, GalleryFiles>>(new Map());
   useEffect(() => {
@@ -119,13 +121,13 @@ export function StorageScreen({ screen }: { screen: StorageDefinition }) {
               disableGutters
               secondaryAction={
                 kept && (
-                  <Button size="small" color="secondary" variant="outlined" onClick={() => remove(g.route)} aria-label={`Remove ${screenDetail(config, g) || g.title}`}>
+                  <Button size="small" color="secondary" variant="outlined" onClick={() => remove(g.route)} aria-label={`Remove ${screenDetail(config, g, counts) || g.title}`}>
                     Remove
                   </Button>
                 )
               }
             >
-              <ListItemText primary={screenDetail(config, g) || g.title} secondary={statusText(status, module)} sx={{ pr: kept ? 10 : 0 }} />
+              <ListItemText primary={screenDetail(config, g, counts) || g.title} secondary={statusText(status, module)} sx={{ pr: kept ? 10 : 0 }} />
             </ListItem>
           );
         })}
