@@ -106,7 +106,7 @@ describe('remote galleries offline', () => {
     }
   });
 
-  it('saved, keep their dashboard cover as the card shows it online at any width, when the shown copy is gone', async () => {
+  it('saved, keep their dashboard cover as the card shows it online at any width, when the shown copy is gone; unsaved cards show their colour', async () => {
     const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
     const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE_LARGE, serviceWorkers: 'allow' });
@@ -120,8 +120,18 @@ describe('remote galleries offline', () => {
       const cover = page.getByRole('button', { name: /, saved offline$/ }).locator('img');
       await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 20_000 }).toBe(true);
       expect(await cover.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/-cover(-\d+w)?\.avif$/);
+      // The unsaved galleries' covers went with the cache: their cards show their colour under the title, not a broken picture.
+      const unsaved = page.getByRole('button', { name: /^Photo gallery, Gallery [2-5] · \d+ pictures$/ });
+      const brokenOrPending = () =>
+        unsaved.evaluateAll((cards) => cards.filter((c) => c.getBoundingClientRect().top < innerHeight && c.querySelector('img') !== null).length);
+      await expect.poll(brokenOrPending, { timeout: 20_000 }).toBe(0);
+      expect(await unsaved.first().getByText('Photo gallery', { exact: true }).isVisible()).toBe(true);
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'screenshots/offline-catalogue-dashboard-360x640.png' });
+      await page.setViewportSize(PHONE_LARGE);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'screenshots/offline-catalogue-dashboard-412x915.png' });
+      await page.setViewportSize(PHONE);
       await page.getByRole('button', { name: /, saved offline$/ }).click();
       await grid(page).getByRole('listitem').first().waitFor();
       await page.waitForTimeout(1500);
