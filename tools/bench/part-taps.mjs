@@ -1,7 +1,8 @@
 // What a tap costs when it opens a part whose code is not in yet: the menu button (the drawer), then Favourites or
 // Storage in the drawer, on a dashboard that has settled (the code fetched at idle is in), with the CPU slowed 4×.
 // Each tap gives its interaction's duration (Event Timing, the INP of that tap), the longest task from the tap until
-// the part has settled (0 when none reached 50 ms) and the script and style requests it started.
+// the part has settled (0 when none reached 50 ms), the busiest task's CPU time times the slowdown (from a trace's
+// thread times: what a shared machine's load does not stretch) and the script and style requests it started.
 // In the user figures, or alone against served builds (several URLs alternate, for an A/B in one run):
 //   node tools/bench/part-taps.mjs <url> [<url> ...] [--runs=5] [--trace]
 // --trace adds a traced run per URL that prints each tap's tasks of 20 ms or more, broken down.
@@ -13,6 +14,8 @@ import { median } from './stats.mjs';
 import { describeTask, longTasks, readTrace } from './task-trace.mjs';
 
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler'];
+// Enough for each task's thread time: a light trace that barely slows the page.
+const LIGHT_CATEGORIES = ['toplevel'];
 
 function blockServiceWorkers() {
   if (window.navigator.serviceWorker) window.navigator.serviceWorker.register = async () => {};
@@ -29,7 +32,8 @@ const centreOf = (selector, text) => `(() => {
 
 /**
  * Taps `selector` (with `text`), waits for `done` and the page to settle: the tap's figures, and with `trace` the
- * tasks of 20 ms or more after the tap, each broken down.
+ * tasks of 20 ms or more after the tap, each broken down. `cpu` is the busiest task's thread time times the
+ * slowdown: what it would take on an idle machine, where a shared one's other work stretches the wall-clock figures.
  */
 async function timedTap(page, selector, text, done, trace) {
   await page.waitFor(centreOf(selector, text));
@@ -43,23 +47,22 @@ async function timedTap(page, selector, text, done, trace) {
       for (const e of l.getEntries()) if (e.startTime >= window.__tap.at) window.__tap.longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
   }`);
-  if (trace) await page.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordContinuously' } });
+  await page.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: trace ? TRACE_CATEGORIES : LIGHT_CATEGORIES, recordMode: 'recordContinuously' } });
   await page.tap(at.x, at.y);
   await page.waitFor(done);
   await page.sleep(2000);
-  let tasks;
-  if (trace) {
-    const complete = page.once('Tracing.tracingComplete');
-    await page.send('Tracing.end');
-    const { stream } = await complete;
-    tasks = longTasks(await readTrace(page, stream), 20).map(describeTask);
-  }
+  const complete = page.once('Tracing.tracingComplete');
+  await page.send('Tracing.end');
+  const { stream } = await complete;
+  const traced = longTasks(await readTrace(page, stream), 5);
+  const cpu = Math.max(0, ...traced.map((t) => t.cpuMs));
+  const tasks = trace ? traced.filter((t) => t.ms >= 20).map(describeTask) : undefined;
   const figures = await page.evaluate(`({
     inp: Math.max(0, ...window.__tap.interactions),
     longest: Math.max(0, ...window.__tap.longTasks),
     requests: performance.getEntriesByType('resource').filter((r) => r.startTime >= window.__tap.at && /\\.(js|css)$/.test(new URL(r.name).pathname)).length,
   })`);
-  return { ...figures, tasks };
+  return { ...figures, cpu, tasks };
 }
 
 const DRAWER_SHOWN = `!!document.querySelector('nav[aria-label=Screens]')?.checkVisibility()`;
@@ -73,8 +76,8 @@ async function tapDrawerThen(base, entry, route, trace) {
     const page = await browser.newPage(BENCH_PHONE);
     await page.addInitScript(blockServiceWorkers);
     await page.goto(`${base}/`);
-    // The viewer's code and Material UI's core come at idle, in steps.
-    await page.sleep(3000);
+    // Settled: what the page fetches and draws at idle (in steps, some seconds on a slow line) is in.
+    await page.sleep(6000);
     await page.throttle({ cpu: CPU_SLOWDOWN });
     const drawer = await timedTap(page, MENU, null, DRAWER_SHOWN, trace);
     const part = await timedTap(page, ENTRY, entry, `location.pathname === ${JSON.stringify(route)} && !document.querySelector('[role=progressbar]')`, trace);
@@ -97,7 +100,7 @@ const spread = (xs) => `${Math.round(median(xs))} (${Math.round(Math.min(...xs))
 export function partTapRows(runs) {
   return ['drawer', 'favourites', 'storage'].map((tap) => {
     const of = (k) => spread(runs.map((r) => r[tap][k]));
-    return [`tap → ${tap}`, `INP ${of('inp')} ms, longest task ${of('longest')} ms, ${of('requests')} requests`];
+    return [`tap → ${tap}`, `INP ${of('inp')} ms, longest task ${of('longest')} ms, busiest task's thread time ${of('cpu')} ms, ${of('requests')} requests`];
   });
 }
 

@@ -92,7 +92,7 @@ function samplesOf(events, main) {
 }
 
 /**
- * The main thread's tasks over `minMs`, each as { at (trace µs), ms, parts: { kind: ms }, functions: [[name, ms]],
+ * The main thread's tasks over `minMs`, each as { at (trace µs), ms, cpuMs (thread time), parts: { kind: ms }, functions: [[name, ms]],
  * hot: [[function, % of samples]] }: a part's time
  * is its events' own (children of another kind taken out), so the parts add up to at most the task.
  */
@@ -152,7 +152,8 @@ export function longTasks(events, minMs = 50) {
       n++;
     }
     const hot = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([fn, c]) => [fn, Math.round((100 * c) / n)]);
-    return { at: task.ts, ms: task.dur / 1000, parts, functions: top, hot };
+    // Thread time: the task's own CPU time, which a busy machine's other work does not stretch.
+    return { at: task.ts, ms: task.dur / 1000, cpuMs: (task.tdur ?? task.dur) / 1000, parts, functions: top, hot };
   });
 }
 

@@ -9,6 +9,7 @@ import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import { memo, useCallback } from 'react';
 import { findScreen } from '../../config/queries';
 import type { ScreenDefinition } from '../../config/types';
 import { BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
@@ -36,21 +37,12 @@ export interface AppDrawerProps {
   readonly permanent?: boolean;
 }
 
-/** The navigation drawer: the header, the configured entries in order, then About. */
-export default function AppDrawer({ screen, open, onOpen, onClose, permanent = false }: AppDrawerProps) {
+/** The drawer's contents; kept from re-rendering when only the drawer's open state changes. */
+const DrawerBody = memo(function DrawerBody({ screen, go }: { screen: ScreenDefinition; go: (route: string) => void }) {
   const { config, platform } = useScreenServices();
   const counts = useGalleryCounts();
-  const openScreen = useOpenScreen(screen);
   const { drawer } = config;
-  if (!drawer.enabled) return null;
-
-  const go = (route: string) => {
-    onClose();
-    if (route === screen.route) return;
-    openScreen(route);
-  };
-
-  const body = (
+  return (
     <>
       <Box
         component="header"
@@ -104,6 +96,24 @@ export default function AppDrawer({ screen, open, onOpen, onClose, permanent = f
       </List>
     </>
   );
+});
+
+/** The navigation drawer: the header, the configured entries in order, then About. */
+export default function AppDrawer({ screen, open, onOpen, onClose, permanent = false }: AppDrawerProps) {
+  const { config } = useScreenServices();
+  const openScreen = useOpenScreen(screen);
+  const go = useCallback(
+    (route: string) => {
+      onClose();
+      if (route === screen.route) return;
+      // In a task of its own: the tap's task starts the drawer's slide out, and the next screen's drawing (a
+      // transition of the router's) does not share it.
+      setTimeout(() => openScreen(route), 0);
+    },
+    [onClose, openScreen, screen],
+  );
+  if (!config.drawer.enabled) return null;
+  const body = <DrawerBody screen={screen} go={go} />;
 
   return (
     permanent ? (
@@ -117,6 +127,9 @@ export default function AppDrawer({ screen, open, onOpen, onClose, permanent = f
       onOpen={onOpen}
       onClose={onClose}
       disableBackdropTransition={!iOS}
+      // The page itself never scrolls (each screen scrolls its own body), and locking it restyles the whole page on
+      // every opening and closing.
+      disableScrollLock
       disableDiscovery={iOS}
       swipeAreaWidth={EDGE_PX}
       slotProps={{ swipeArea: { style: { top: BELOW_APP_BAR } }, paper: { sx: PAPER } }}
