@@ -339,7 +339,7 @@ describe('gallery grid and viewer', () => {
           // An element that showed another picture, its new file on its way: whatever it still holds stays unseen.
           if (!before.has(img) || img.complete) continue;
           waiting++;
-          if (Number(getComputedStyle(img).opacity) > 0.05) shown.add(`${img.alt} at opacity ${getComputedStyle(img).opacity}`);
+          if (Number(getComputedStyle(img).opacity) > 0) shown.add(`${img.alt} at opacity ${getComputedStyle(img).opacity}`);
         }
       }
       return { waiting, shown: [...shown] };

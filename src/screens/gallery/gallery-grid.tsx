@@ -84,7 +84,9 @@ const GridItem = memo(function GridItem({ picture, box, columns, count, eager, h
       className={measured ? 'gallery-item' : 'gallery-item gallery-item-fluid'}
       aria-setsize={count}
       aria-posinset={box.index + 1}
-      style={measured ? { transform: `translate(${box.left}px, ${box.top}px)`, width: box.width, height: box.height } : { transform: box.transform, width: box.width, height: box.height }}
+      // The picture's placeholder colour is here rather than on the tile: a tile handed another picture then changes
+      // the style of one element, which changes anyway, instead of two.
+      style={{ ...(measured ? { transform: `translate(${box.left}px, ${box.top}px)` } : { transform: box.transform }), width: box.width, height: box.height, background: picture.files?.color }}
     >
       {ownBoundary ? <Suspense fallback={null}>{tile}</Suspense> : tile}
       {measured && extra?.(box)}

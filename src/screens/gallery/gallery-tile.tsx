@@ -178,7 +178,6 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, columns, 
       data-index={index}
       // A tap on a picture that could not be fetched tries it again; the viewer could show nothing either.
       onClick={() => (phase === 'offline' ? retry() : onOpen(index))}
-      style={{ background: picture.files?.color }}
     >
       {!failed && (
         <img
@@ -203,8 +202,9 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, columns, 
           onError={onFailed}
           onTransitionEnd={(e) => e.propertyName === 'opacity' && phase === 'loaded' && update(() => ({ faded: true }))}
           style={{
-            // Not quite 0: browsers count a picture fading in from 0 as shown only once the fade is over.
-            opacity: steady ? undefined : phase === 'loaded' ? 1 : 0.01,
+            // Not quite 0 for the tile's first picture: browsers count a picture fading in from 0 as shown only once
+            // the fade is over. An element handed another picture hides the one it held entirely.
+            opacity: steady ? undefined : phase === 'loaded' ? 1 : first ? 0.01 : 0,
             // Only fading in: an element handed another picture hides the one it showed at once.
             transition: steady || phase !== 'loaded' ? undefined : 'opacity 0.5s ease-in',
             viewTransitionName: hero ? heroName(index) : undefined,
