@@ -164,6 +164,22 @@ describe('OfflineSaver', () => {
     expect(stores.get(SAVED_CACHE)!.size).toBe(0);
   });
 
+  it.each([
+    ['removed with the gallery', async (saver: OfflineSaver, files: GalleryFiles) => saver.remove(files), []],
+    ['dropped once the gallery is saved whole', async (saver: OfflineSaver, files: GalleryFiles) => saver.save(files), lists.flat()],
+  ])('counts the files an earlier save kept that the gallery no longer shows, which are %s', async (_, act, left) => {
+    const { storage, stores } = memoryCaches();
+    const saver = new OfflineSaver(storage, server().fetchFile, noPersist);
+    const packagedFiles = ['/downloaded/0.jpg', '/variants/p0.webp'];
+    const packaged: GalleryFiles = { route: '/g', pictures: [packagedFiles] };
+    await saver.save(packaged);
+    // The remote gallery shows now; the packaged fallback's files were saved before it could be reached.
+    const remote: GalleryFiles = { ...gallery, leftovers: packagedFiles };
+    expect(await new OfflineSaver(storage, server().fetchFile, noPersist).check(remote)).toEqual({ type: 'OfflinePartial', done: 0, total: 4, bytes: 2000 });
+    await act(saver, remote);
+    expect([...stores.get(SAVED_CACHE)!.keys()].sort()).toEqual([...left].sort());
+  });
+
   it('removes one gallery and leaves the others', async () => {
     const { storage, stores } = memoryCaches();
     const saver = new OfflineSaver(storage, server().fetchFile, noPersist);

@@ -22,6 +22,12 @@ export interface GalleryFiles {
   readonly total?: number;
   /** The whole gallery's files, where `pictures` is not all of it (a remote gallery's pages not all kept). */
   readonly complete?: () => Promise<GalleryFiles>;
+  /**
+   * Files an earlier save may have kept that the gallery's screen no longer shows (the packaged fallback's, saved
+   * while the remote catalogue was out of reach): counted in its bytes and removed with it until it is saved whole,
+   * which drops them.
+   */
+  readonly leftovers?: readonly string[];
 }
 
 /** Picture `index`'s files, for every index below `length`. */
@@ -140,7 +146,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       }
       if (all) done++;
     }
-    for (const url of files.extra ?? []) {
+    for (const url of [...(files.extra ?? []), ...(files.leftovers ?? [])]) {
       const hit = kept.has(new URL(url, base).href) ? await cache.match(url) : undefined;
       if (hit) bytes += await sizeOf(hit);
     }
@@ -226,6 +232,8 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
         this.set(route, { type: 'OfflineSaving', done, total, bytes });
       }
       if (job.cancelled) return stop(CANCELLED);
+      // What the screen shows is kept whole now; an older save's other files would only take room.
+      for (const url of known.leftovers ?? []) await saved.delete(url);
       setSavedMark(route, 'saved');
       this.set(route, { type: 'OfflineSaved', total, bytes });
     } catch (e) {
@@ -247,7 +255,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
     if (job) job.cancelled = job.removed = true;
     const cache = await this.storage.open(SAVED_CACHE);
     for (let i = 0; i < files.pictures.length; i++) for (const url of [...files.pictures.at(i)!, ...(files.otherFiles?.(i) ?? [])]) await cache.delete(url);
-    for (const url of files.extra ?? []) await cache.delete(url);
+    for (const url of [...(files.extra ?? []), ...(files.leftovers ?? [])]) await cache.delete(url);
     setSavedMark(files.route, undefined);
     this.set(files.route, { type: 'OfflineNone' });
   }

@@ -106,6 +106,38 @@ describe('remote galleries offline', () => {
     }
   });
 
+  it('saved while the catalogue was out of reach, keep the packaged files in Storage\'s figures until removed there', async () => {
+    const web = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE, serviceWorkers: 'allow' });
+    let server: { close(): Promise<void> } | undefined;
+    try {
+      await page.goto(`${web.url}/${GALLERY}`);
+      await grid(page).getByRole('listitem').first().waitFor();
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Save offline' }).click();
+      await page.getByText('Saved offline', { exact: true }).waitFor({ timeout: 60_000 });
+      const packaged = await keptFiles(page, SAVED_CACHE);
+      expect(packaged.filter((u) => /\/variants\/.*\d\.webp$/.test(u)).length).toBeGreaterThanOrEqual(31);
+
+      // The catalogue is reached: the gallery shows its remote pictures, none of which are saved.
+      server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
+      await page.reload();
+      await expect.poll(async () => (await tilesOnScreen(page))[0]?.src ?? '').toMatch(/\/pictures\//);
+      await page.goto(`${web.url}/storage`);
+      const row = page.getByRole('listitem').filter({ hasText: 'Gallery 1 · 40 pictures' });
+      await row.getByText(/^Partly saved: 0 of 40 saved · \d+(\.\d)? (KB|MB)$/).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'screenshots/offline-catalogue-leftovers-360x640.png' });
+      await row.getByRole('button', { name: /^Remove/ }).click();
+      await row.getByText('Not saved').waitFor();
+      expect(await keptFiles(page, SAVED_CACHE)).toEqual([]);
+    } finally {
+      await context.close();
+      await web.close();
+      await server?.close();
+    }
+  });
+
   it('saved, keep their dashboard cover as the card shows it online at any width, when the shown copy is gone; unsaved cards show their colour', async () => {
     const server = await startCatalogueServer(app.catalogue, { https: true, port: app.port });
     const web = await startStaticServer(DIST);

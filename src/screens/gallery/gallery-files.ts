@@ -36,7 +36,18 @@ function coverFiles(config: AppConfig, route: string): string[] {
  */
 export async function offlineGalleryFiles(config: AppConfig, galleries: GallerySources, screen: GalleryDefinition, viewportWidth: number, dpr: number): Promise<GalleryFiles> {
   const covers = coverFiles(config, screen.route);
-  const list = ({ pictures, files = [] }: GalleryPictures) => ({ ...galleryFiles(screen, viewportWidth, dpr, pictures), extra: [...covers, ...files] });
+  // A remote gallery saved while its catalogue was out of reach kept the packaged fallback's files: those of packaged
+  // pictures it does not show now (remote pictures bring their own files, packaged ones none).
+  const leftovers = (pictures: readonly PictureItem[]) => {
+    const shown = new Set(pictures.filter((p) => !p.files));
+    const gone = screen.content.pictures.filter((p) => !shown.has(p));
+    return gone.length === 0 ? undefined : [...new Set(gone.flatMap((p) => [pictureUrl(p), ...variantUrls(p)]))];
+  };
+  const list = ({ pictures, files = [] }: GalleryPictures) => ({
+    ...galleryFiles(screen, viewportWidth, dpr, pictures),
+    extra: [...covers, ...files],
+    leftovers: leftovers(pictures),
+  });
   const known = await galleries.galleryPictures(screen, false);
   if (known.pictures.length >= known.total) return list(known);
   return { ...list(known), total: known.total, complete: async () => list(await galleries.galleryPictures(screen, true)) };
