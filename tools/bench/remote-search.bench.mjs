@@ -5,7 +5,8 @@
 // With --trace, one more run at the large size is traced and its long tasks are broken down (garbage collection,
 // script by function, style, layout): tracing slows the page, so that run's figures are not counted.
 // Run by npm run bench (or npm run bench -- remote-search [--no-build] [--runs=5] [--count=100000] [--trace]);
-// --runs=0 --trace gives the breakdown alone.
+// --runs=0 --trace gives the breakdown alone. With --heap, one more run samples what the page allocates over the same
+// last pages and counts the collections it costs.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -13,12 +14,14 @@ import { startCatalogueServer } from '../../tests/e2e/support/catalogue-server.t
 import { benchCatalogue, catalogueBuild, GALLERY, PAGE_SIZE, PORT } from './bench-catalogue.mjs';
 import { CPU_SLOWDOWN } from './chromium-figures.mjs';
 import { CHROME, serve } from './lighthouse.mjs';
+import { describeAllocation, sampleAllocation } from './heap-sample.mjs';
 import { describeTask, longTasks, markTimes, startTrace, stopTrace } from './task-trace.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const RUNS = arg('runs', 5);
 const TRACE = process.argv.includes('--trace');
+const HEAP = process.argv.includes('--heap');
 const TRACED_PAGES = 60;
 const COUNT = arg('count', 100_000);
 const BASELINE = 1_000;
@@ -155,6 +158,24 @@ async function tracedRun(browser, url, count) {
   }
 }
 
+/** Pages through the gallery once, sampling what the last pages allocate (the heap is largest there). */
+async function heapRun(browser, dist, url, count) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await page.goto(url);
+    const from = Math.max(0, count - TRACED_PAGES * PAGE_SIZE);
+    await pageThrough(page, from);
+    const sampled = await sampleAllocation(cdp, () => pageUntil(page, count));
+    console.log(`  sampled run, paging from ${from} to ${count} pictures:`);
+    for (const line of describeAllocation(sampled, { dist })) console.log(`   ${line}`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function oneRun(browser, url, count, queries) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   await context.addInitScript(watchTasks);
@@ -226,6 +247,7 @@ async function measure(browser, dist, pictures) {
       });
     }
     if (TRACE && pictures === COUNT) await tracedRun(browser, url, pictures);
+    if (HEAP && pictures === COUNT) await heapRun(browser, dist, url, pictures);
   } finally {
     await catalogue.close();
     app.close();
