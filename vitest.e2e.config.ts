@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser journeys against the production build; one build and one set of local servers for all files.
@@ -10,7 +11,9 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 240_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Four browsers at once, or one per core on a smaller machine: beyond that each only gets slower, and the
+    // suite's waits with it.
+    maxWorkers: Math.min(4, availableParallelism()),
     // A page's answer is a matter of frames, but on a loaded machine (CI, several suites at once) one second of
     // polling is not enough; a failing assertion still fails, only later.
     expect: { poll: { timeout: 10_000 } },
