@@ -3,6 +3,9 @@ import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
 import { NetworkFailure, PictureContentSource, type ContentSource } from './content-source';
 import { keepsNothing, lazyKeeper, type PictureKeeper } from './picture-keeper';
+import type { PictureList } from './remote-catalogue';
+
+export type { PictureList };
 
 /** Where each gallery screen gets its pictures, and what the remote catalogue has shown of them so far. */
 export interface GallerySources {
@@ -38,8 +41,8 @@ const NO_COUNTS: ReadonlyMap<string, number> = new Map();
 export const packagedCounts: GalleryCounts = { current: () => NO_COUNTS, subscribe: () => () => {} };
 
 export interface GalleryPictures {
-  /** In the gallery's order, from its first picture. */
-  readonly pictures: readonly PictureItem[];
+  /** In the gallery's order, from its first picture (a remote gallery's kept ones read as they are asked for). */
+  readonly pictures: PictureList;
   /** How many the gallery has: more than `pictures` holds when not all of it was read. */
   readonly total: number;
   /** The gallery's own files beyond its pictures' (a remote gallery's pages), saved with it. */

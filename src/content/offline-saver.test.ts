@@ -180,6 +180,19 @@ describe('OfflineSaver', () => {
     expect([...stores.get(SAVED_CACHE)!.keys()].sort()).toEqual([...left].sort());
   });
 
+  it('tells what is left after a removal made while it was still looking', async () => {
+    const { storage } = memoryCaches();
+    const saver = new OfflineSaver(storage, server().fetchFile, noPersist);
+    await saver.save(gallery);
+    const looking = new OfflineSaver(storage, server().fetchFile, noPersist);
+    // Pictures read as they are asked for, as a remote gallery's kept pages are.
+    const slow: GalleryFiles = { ...gallery, pictures: { length: lists.length, at: (i) => new Promise((r) => setTimeout(() => r(lists[i]), 5)) } };
+    const look = looking.check(slow);
+    await looking.remove(gallery);
+    await look;
+    expect(looking.status('/g')).toEqual({ type: 'OfflineNone' });
+  });
+
   it('removes one gallery and leaves the others', async () => {
     const { storage, stores } = memoryCaches();
     const saver = new OfflineSaver(storage, server().fetchFile, noPersist);

@@ -15,7 +15,7 @@ export interface GalleryFiles {
    * The picture's files for other screens (another window width or pixel ratio). A gallery saved on one of them kept
    * one of these with the viewer's file, which offline stands in for this screen's file: the picture counts as saved.
    */
-  readonly otherFiles?: (picture: number) => readonly string[];
+  readonly otherFiles?: (picture: number) => Files | Promise<Files>;
   /** Files kept with the gallery beyond its pictures (its dashboard cover's, a remote gallery's pages), where they can be had. */
   readonly extra?: readonly string[];
   /** How many pictures the gallery has, where `pictures` lists only those known without the network. */
@@ -30,11 +30,13 @@ export interface GalleryFiles {
   readonly leftovers?: readonly string[];
 }
 
-/** Picture `index`'s files, for every index below `length`. */
+/** Picture `index`'s files, for every index below `length`: undefined where they can no longer be read. */
 export interface FileLists {
   readonly length: number;
-  at(index: number): readonly string[] | undefined;
+  at(index: number): Files | Promise<Files>;
 }
+
+type Files = readonly string[] | undefined;
 
 export type OfflineStatus =
   | { readonly type: 'OfflineNone' }
@@ -83,6 +85,8 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
   static readonly holderName = 'OfflineSaver';
   private readonly running = new Map<string, { cancelled: boolean; removed: boolean }>();
   private readonly checking = new Map<string, Promise<OfflineStatus>>();
+  /** Removals so far per gallery: a look that began before one tells nothing of what is left. */
+  private readonly removals = new Map<string, number>();
 
   constructor(
     private readonly storage: CacheStorage,
@@ -116,6 +120,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
   }
 
   private async look(files: GalleryFiles): Promise<OfflineStatus> {
+    const removals = this.removals.get(files.route) ?? 0;
     const cache = await this.storage.open(SAVED_CACHE);
     // One listing of what is kept, then a lookup per kept file only: a large gallery with nothing saved costs
     // no per-picture work in the cache.
@@ -129,7 +134,8 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
         await new Promise((r) => setTimeout(r));
         slice = performance.now();
       }
-      const urls = files.pictures.at(i)!;
+      const urls = await files.pictures.at(i);
+      if (!urls) continue;
       let all = true;
       let tiles = 0;
       const add = async (url: string, isTile: boolean) => {
@@ -141,7 +147,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       for (const [j, url] of urls.entries()) if (!(await add(url, j > 0))) all = false;
       // Saved on another screen: the viewer's file and a tile file of another width, which offline stands in.
       if (!all && urls.length > 0 && kept.has(new URL(urls[0]!, base).href)) {
-        for (const url of files.otherFiles?.(i) ?? []) await add(url, true);
+        for (const url of (await files.otherFiles?.(i)) ?? []) await add(url, true);
         all = tiles > 0;
       }
       if (all) done++;
@@ -150,6 +156,7 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       const hit = kept.has(new URL(url, base).href) ? await cache.match(url) : undefined;
       if (hit) bytes += await sizeOf(hit);
     }
+    if ((this.removals.get(files.route) ?? 0) !== removals) return this.status(files.route) ?? { type: 'OfflineNone' };
     const total = files.total ?? files.pictures.length;
     if (savedMarks()[files.route] === 'saving' && done < total) {
       void this.save(files);
@@ -223,7 +230,9 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
       }
       for (let i = 0; i < files.pictures.length; i++) {
         if (job.cancelled) return stop(CANCELLED);
-        for (const url of files.pictures.at(i)!) {
+        const urls = await files.pictures.at(i);
+        if (!urls) return stop(SAVE_ERROR);
+        for (const url of urls) {
           const kept = await keep(url);
           if (typeof kept !== 'number') return stop(kept);
           bytes += kept;
@@ -253,8 +262,11 @@ export class OfflineSaver extends StateHolder<ReadonlyMap<string, OfflineStatus>
   async remove(files: GalleryFiles): Promise<void> {
     const job = this.running.get(files.route);
     if (job) job.cancelled = job.removed = true;
+    this.removals.set(files.route, (this.removals.get(files.route) ?? 0) + 1);
     const cache = await this.storage.open(SAVED_CACHE);
-    for (let i = 0; i < files.pictures.length; i++) for (const url of [...files.pictures.at(i)!, ...(files.otherFiles?.(i) ?? [])]) await cache.delete(url);
+    for (let i = 0; i < files.pictures.length; i++) {
+      for (const url of [...((await files.pictures.at(i)) ?? []), ...((await files.otherFiles?.(i)) ?? [])]) await cache.delete(url);
+    }
     for (const url of [...(files.extra ?? []), ...(files.leftovers ?? [])]) await cache.delete(url);
     setSavedMark(files.route, undefined);
     this.set(files.route, { type: 'OfflineNone' });

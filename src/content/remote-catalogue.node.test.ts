@@ -270,9 +270,12 @@ describe('remote catalogue', () => {
     const kept = await sources.galleryPictures(screen, false);
     expect(server.requests.length).toBe(before);
     expect([kept.pictures.length, kept.total]).toEqual([35, 40]);
+    // Read a page at a time as asked for, in the gallery's order.
+    const titlesOf = async (list: typeof kept.pictures) => Promise.all(Array.from({ length: list.length }, async (_, i) => (await list.at(i))?.title));
+    expect(await titlesOf(kept.pictures)).toEqual(Array.from({ length: 35 }, (_, i) => expect.stringMatching(new RegExp(`^${String(i + 1).padStart(2, '0')} `))));
 
     const whole = await sources.galleryPictures(screen, true);
-    expect(whole.pictures.map((p) => p.title)).toEqual(Array.from({ length: 40 }, (_, i) => expect.stringMatching(new RegExp(`^${String(i + 1).padStart(2, '0')} `))));
+    expect(Array.from({ length: whole.pictures.length }, (_, i) => (whole.pictures.at(i) as PictureItem).title)).toEqual(Array.from({ length: 40 }, (_, i) => expect.stringMatching(new RegExp(`^${String(i + 1).padStart(2, '0')} `))));
     expect((await sources.galleryPictures(screen, false)).pictures).toHaveLength(40);
   });
 });

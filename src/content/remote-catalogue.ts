@@ -44,6 +44,13 @@ export interface Fetched<T> {
   readonly offline?: LoadFailure;
 }
 
+/** Picture `index` of a gallery, at hand or read when asked for (a page at a time); an array of pictures is one. */
+export interface PictureList {
+  readonly length: number;
+  /** Picture `index`, or undefined past the end or where its page no longer reads. */
+  at(index: number): PictureItem | undefined | Promise<PictureItem | undefined>;
+}
+
 const INDEX_KEY = 'index';
 /** How long an answer asked for ahead waits for its screen. */
 const EARLY_MS = 30_000;
@@ -209,26 +216,51 @@ export class RemoteCatalogue {
   /**
    * What is kept of gallery `galleryId`, asking the host nothing: the pictures of its kept pages from the first on,
    * up to the first page not kept, and how many it has. Null when no index is kept or the kept one has no such gallery.
+   * The pictures are read again a page at a time as they are asked for: held all at once, they were a second copy of
+   * what the gallery's screen holds (34 MB at 100,000).
    */
-  async kept(galleryId: string): Promise<{ pictures: readonly PictureItem[]; total: number; pages: readonly string[] } | null> {
+  async kept(galleryId: string): Promise<{ pictures: PictureList; total: number; pages: readonly string[] } | null> {
     const gallery = (await this.keptIndex())?.galleries.find((g) => g.id === galleryId);
     if (!gallery) return null;
-    const pictures: PictureItem[] = [];
-    // A slice at a time, as a page arriving is read: a large gallery's pages at once would hold up the screen.
-    const work = slices(new AbortController().signal);
-    for (const [n, ref] of gallery.pages.entries()) {
+    const text = async (n: number) => {
+      const ref = gallery.pages[n]!;
       const kept = unkeep(await this.options.store.get(pageKey(gallery.id, n)).catch(() => null));
-      const text = kept?.url === ref.url ? kept.text : await this.savedPage(ref.url);
-      if (text === null) break;
-      const page = await this.tryRead(async () => {
-        if (work.due()) await work.next();
-        const body: unknown = JSON.parse(text);
-        if (work.due()) await work.next();
-        return readPage(body, this.base, gallery.id, n, this.shared, work);
-      });
-      if (!page) break;
-      pictures.push(...page);
+      return kept?.url === ref.url ? kept.text : await this.savedPage(ref.url);
+    };
+    // Where each kept page starts, from the first on, up to the first page not kept.
+    const starts: number[] = [];
+    let length = 0;
+    for (const [n, ref] of gallery.pages.entries()) {
+      if ((await text(n)) === null) break;
+      starts.push(length);
+      length += ref.count;
     }
+    let slot: { n: number; pictures: Promise<readonly PictureItem[] | null> } | undefined;
+    const page = (n: number) => {
+      if (slot?.n !== n) {
+        // A slice at a time, as a page arriving is read: a large page at once would hold up the screen.
+        const work = slices(new AbortController().signal);
+        const pictures = this.tryRead(async () => {
+          const kept = await text(n);
+          if (kept === null) return null;
+          if (work.due()) await work.next();
+          const body: unknown = JSON.parse(kept);
+          if (work.due()) await work.next();
+          return readPage(body, this.base, gallery.id, n, this.shared, work);
+        });
+        slot = { n, pictures };
+      }
+      return slot.pictures;
+    };
+    const pictures: PictureList = {
+      length,
+      at: async (i) => {
+        if (!(i >= 0 && i < length)) return undefined;
+        let n = starts.length - 1;
+        while (starts[n]! > i) n--;
+        return (await page(n))?.[i - starts[n]!];
+      },
+    };
     return { pictures, total: gallery.count, pages: gallery.pages.map((p) => p.url) };
   }
 

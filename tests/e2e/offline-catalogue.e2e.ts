@@ -128,8 +128,8 @@ describe('remote galleries offline', () => {
       await row.getByText(/^Partly saved: 0 of 40 saved · \d+(\.\d)? (KB|MB)$/).waitFor({ timeout: 20_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'screenshots/offline-catalogue-leftovers-360x640.png' });
-      await row.getByRole('button', { name: /^Remove/ }).click();
-      await row.getByText('Not saved').waitFor();
+      await row.getByRole('button', { name: /^Remove/ }).click({ timeout: 10_000 });
+      await row.getByText('Not saved').waitFor({ timeout: 10_000 });
       expect(await keptFiles(page, SAVED_CACHE)).toEqual([]);
     } finally {
       await context.close();

@@ -1,5 +1,5 @@
 import type { AppConfig, GalleryDefinition, PictureItem } from '../../config/types';
-import type { GalleryPictures, GallerySources } from '../../content/gallery-sources';
+import type { GalleryPictures, GallerySources, PictureList } from '../../content/gallery-sources';
 import type { GalleryFiles } from '../../content/offline-saver';
 import { coverCutFiles } from '../dashboard/cover-image';
 import { pictureUrl, tileFiles, variantUrls } from '../shared/image-variants';
@@ -9,18 +9,25 @@ import { ruleWidth, tileWidthRules } from './fluid-grid';
  * Every file the gallery's grid and viewer load on this screen, per picture of `pictures` (a remote gallery's come
  * from its pages): what saving it offline keeps.
  */
-export function galleryFiles(screen: GalleryDefinition, viewportWidth: number, dpr: number, pictures: readonly PictureItem[] = screen.content.pictures): GalleryFiles {
+export function galleryFiles(screen: GalleryDefinition, viewportWidth: number, dpr: number, pictures: PictureList = screen.content.pictures): GalleryFiles {
   // The width the tiles' `sizes` names here, which is what the browser picks their files for.
   const width = ruleWidth(tileWidthRules(screen.columns), viewportWidth);
   const filesOf = (p: PictureItem) => [...new Set([pictureUrl(p), ...tileFiles(p, width, dpr)])];
+  const otherFilesOf = (p: PictureItem) => {
+    const own = filesOf(p);
+    return variantUrls(p).filter((url) => !own.includes(url));
+  };
+  /** What `of` makes of picture `i`, at once for pictures at hand, later for those read when asked for. */
+  const per = (of: (p: PictureItem) => readonly string[]) => (i: number) => {
+    if (!(i >= 0 && i < pictures.length)) return undefined;
+    const p = pictures.at(i);
+    return p instanceof Promise ? p.then((q) => q && of(q)) : p && of(p);
+  };
   return {
     route: screen.route,
-    pictures: { length: pictures.length, at: (i) => (i >= 0 && i < pictures.length ? filesOf(pictures[i]!) : undefined) },
+    pictures: { length: pictures.length, at: per(filesOf) },
     // Asked only of pictures not kept for this screen, so a large gallery lists no widths up front.
-    otherFiles: (i) => {
-      const own = filesOf(pictures[i]!);
-      return variantUrls(pictures[i]!).filter((url) => !own.includes(url));
-    },
+    otherFiles: per(otherFilesOf),
   };
 }
 
@@ -38,8 +45,8 @@ export async function offlineGalleryFiles(config: AppConfig, galleries: GalleryS
   const covers = coverFiles(config, screen.route);
   // A remote gallery saved while its catalogue was out of reach kept the packaged fallback's files: those of packaged
   // pictures it does not show now (remote pictures bring their own files, packaged ones none).
-  const leftovers = (pictures: readonly PictureItem[]) => {
-    const shown = new Set(pictures.filter((p) => !p.files));
+  const leftovers = (pictures: PictureList) => {
+    const shown = new Set(Array.isArray(pictures) ? (pictures as readonly PictureItem[]).filter((p) => !p.files) : []);
     const gone = screen.content.pictures.filter((p) => !shown.has(p));
     return gone.length === 0 ? undefined : [...new Set(gone.flatMap((p) => [pictureUrl(p), ...variantUrls(p)]))];
   };
