@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -6,7 +6,6 @@ import { useViewportAtLeast } from '../shared/viewport';
 import { useGoBack, useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
 import { lazyPart } from '../shared/lazy-part';
-import { whenPageIdle } from '../shared/ahead-of-need';
 import { usePageTitle } from '../shared/page-title';
 import { SnackBarHost } from '../shared/snack-bar';
 import type { AppDrawerProps } from './app-drawer';
@@ -118,24 +117,10 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const progressRef = useCallback((el: HTMLDivElement | null) => startTransition(() => setProgressSlot(el)), []);
   const chipRef = useCallback((el: HTMLSpanElement | null) => startTransition(() => setChipSlot(el)), []);
   const [drawerWanted, setDrawerWanted] = useState(false);
-  const slidingDrawer = withDrawer && !permanentDrawer;
-  useEffect(() => {
-    if (!slidingDrawer) return;
-    // Drawn closed (its contents hidden) once its code is in and the page idle: a tap then only slides it open,
-    // instead of also drawing it in the tap's task. In a transition, so the drawing comes in slices.
-    let stop: (() => void) | undefined;
-    let live = true;
-    void AppDrawer.arrived.then(() => {
-      if (live) stop = whenPageIdle(() => startTransition(() => setDrawerWanted(true)));
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [slidingDrawer]);
   const openDrawer = useCallback(() => {
-    setDrawerWanted(true);
     setDrawerOpen(true);
+    // Its first drawing (Material UI's styles made and inserted) as a transition: out of the tap's own task.
+    startTransition(() => setDrawerWanted(true));
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const withSearch = hasSearch(screen);

@@ -37,8 +37,6 @@ export type LazyPart<P> = ComponentType<P> & {
   preload(): Promise<unknown>;
   /** Whether the part's code is in. */
   loaded(): boolean;
-  /** Settles once the part's code is in, by whichever load: asks for nothing itself. */
-  readonly arrived: Promise<void>;
 };
 
 /**
@@ -47,14 +45,7 @@ export type LazyPart<P> = ComponentType<P> & {
  * in, by its own load or a `preload`, the part draws on its first render: no empty render and no blank frame first.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPartOptions<P> = {}): LazyPart<P> {
-  let arrive = () => {};
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const code = loadOnce(() =>
-    load().then((c) => {
-      arrive();
-      return c;
-    }),
-  );
+  const code = loadOnce(load);
   const failedView = options.failed ?? defaultFailed;
   function LazyPart(props: P) {
     // Boxed: a component (a function) given to setState would be called as an updater.
@@ -93,5 +84,5 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     if (failed) return failedView(retry, props);
     return options.loading === undefined ? <LoadingView /> : options.loading;
   }
-  return Object.assign(LazyPart, { preload: () => code.load(), loaded: () => code.ready !== undefined, arrived });
+  return Object.assign(LazyPart, { preload: () => code.load(), loaded: () => code.ready !== undefined });
 }
