@@ -127,10 +127,10 @@ async function searchAll(page, queries) {
 }
 
 /**
- * Pages through the gallery once, with a trace running over the last pages (where the heap is largest: a trace of
- * all of them is too big to read back), and prints what their long tasks were made of.
+ * Pages through the gallery once, up to the last pages (where the heap is largest: a record of all of them is too big
+ * to read back), and hands those to `last`, which pages through them while recording what it wants.
  */
-async function tracedRun(browser, url, count) {
+async function overLastPages(browser, url, count, last) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -139,6 +139,15 @@ async function tracedRun(browser, url, count) {
     await page.goto(url);
     const from = Math.max(0, count - TRACED_PAGES * PAGE_SIZE);
     await pageThrough(page, from);
+    await last({ page, cdp, from });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A trace over the last pages, and what their long tasks were made of. */
+function tracedRun(browser, url, count) {
+  return overLastPages(browser, url, count, async ({ page, cdp, from }) => {
     await startTrace(cdp);
     await pageUntil(page, count);
     const events = await stopTrace(cdp);
@@ -153,27 +162,16 @@ async function tracedRun(browser, url, count) {
       console.log(`   ${label}: ${tasks.length} tasks over 50 ms; their time by kind: ${Object.entries(sum).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${Math.round(ms)} ms`).join(', ')}`);
       for (const t of [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 6)) console.log(`    ${describeTask(t)}`);
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-/** Pages through the gallery once, sampling what the last pages allocate (the heap is largest there). */
-async function heapRun(browser, dist, url, count) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
-    await page.goto(url);
-    const from = Math.max(0, count - TRACED_PAGES * PAGE_SIZE);
-    await pageThrough(page, from);
+/** What the last pages allocate, sampled. */
+function heapRun(browser, dist, url, count) {
+  return overLastPages(browser, url, count, async ({ page, cdp, from }) => {
     const sampled = await sampleAllocation(cdp, () => pageUntil(page, count));
     console.log(`  sampled run, paging from ${from} to ${count} pictures:`);
     for (const line of describeAllocation(sampled, { dist })) console.log(`   ${line}`);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function oneRun(browser, url, count, queries) {
