@@ -59,7 +59,7 @@ describe('OfflineSaver', () => {
       if (st.type === 'OfflineSaving') seen.push(progressText(st.done, st.total, st.bytes));
     });
     await saver.save(gallery);
-    expect(seen.at(-1)).toBe('4 of 4 saved · 8 KB');
+    expect(seen.at(-1)).toBe('4 of 4 saved · 8\u00a0KB');
     expect(saver.status('/g')).toEqual({ type: 'OfflineSaved', total: 4, bytes: 8000 });
     expect(stores.get(SAVED_CACHE)!.size).toBe(8);
     expect(stores.get(PICTURE_CACHE)!.size).toBe(0);

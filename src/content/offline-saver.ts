@@ -59,11 +59,14 @@ function isQuotaError(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
 }
 
-/** "3.4 MB", as storage settings count (powers of ten). */
+/**
+ * "3.4 MB", as storage settings count (powers of ten). The space is a no-break one: a narrow screen's line must not
+ * end between a figure and its unit.
+ */
 export function formatBytes(bytes: number): string {
-  if (bytes >= 1e9) return `${(bytes / 1e9).toFixed(1)} GB`;
-  if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(1)} MB`;
-  return `${Math.max(0, Math.round(bytes / 1e3))} KB`;
+  if (bytes >= 1e9) return `${(bytes / 1e9).toFixed(1)}\u00a0GB`;
+  if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(1)}\u00a0MB`;
+  return `${Math.max(0, Math.round(bytes / 1e3))}\u00a0KB`;
 }
 
 /** "12 of 31 saved · 3.4 MB" */
