@@ -125,7 +125,7 @@ describe('remote galleries offline', () => {
       await expect.poll(async () => (await tilesOnScreen(page))[0]?.src ?? '').toMatch(/\/pictures\//);
       await page.goto(`${web.url}/storage`);
       const row = page.getByRole('listitem').filter({ hasText: 'Gallery 1 · 40 pictures' });
-      await row.getByText(/^Partly saved: 0 of 40 saved · \d+(\.\d)? (KB|MB)$/).waitFor({ timeout: 20_000 });
+      await row.getByText(/^Partly saved: 0 of 40 saved · \d+(\.\d)?\s(KB|MB)$/).waitFor({ timeout: 20_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'screenshots/offline-catalogue-leftovers-360x640.png' });
       await row.getByRole('button', { name: /^Remove/ }).click({ timeout: 10_000 });
