@@ -5,7 +5,8 @@ import { GalleryScreen } from './gallery/gallery-screen';
 import { lazyPart } from './shared/lazy-part';
 import { themed } from './shared/themed';
 import { DRAWER_AHEAD, ScreenFrame } from './frame/screen-frame';
-import { partAhead, preloadPartsWhenIdle } from './frame/parts-ahead';
+import { partAhead } from './frame/parts-ahead';
+import { preloadPartsWhenIdle } from './shared/ahead-of-need';
 import { useScreenServices } from './shared/services';
 
 // Screens off the start path bring their code, and Material UI with it, when first opened.

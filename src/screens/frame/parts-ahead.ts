@@ -1,20 +1,8 @@
 // The code a tap in the drawer needs (the drawer itself, the screens it leads to) fetched before the tap, after the
 // viewer's: a tap that started a part's requests and evaluated its code would be a long task on a slow phone.
-import type { AppTheme } from '../../config/types';
-import { loadAheadInTurn, loadAheadOfNeed, whenPageIdle } from '../shared/ahead-of-need';
+import { loadAheadOfNeed } from '../shared/ahead-of-need';
 import type { PartAhead } from '../shared/chunk-steps';
 import type { LazyPart } from '../shared/lazy-part';
-
-/** Fetches `parts` in steps once the page is idle; the returned function calls off what has not run yet. */
-export function preloadPartsWhenIdle(theme: AppTheme, parts: readonly PartAhead[]): () => void {
-  let cancelled = false;
-  // The steps' own code comes with them, so the start carries none of it.
-  const stop = whenPageIdle(() => void loadAheadInTurn(() => import('../shared/chunk-steps').then((m) => m.partsInSteps(theme, parts, () => cancelled))));
-  return () => {
-    cancelled = true;
-    stop();
-  };
-}
 
 const underway = new Set<string>();
 

@@ -2,6 +2,8 @@
 // the failure. Its errors are remembered so the chunk-reload handler does not reload the page under a user who
 // asked for nothing. Cancelling the loader's failure event instead would swallow any other load's failure that
 // fails at the same moment, since the event names no load.
+import type { AppTheme } from '../../config/types';
+import type { PartAhead } from './chunk-steps';
 
 const ahead = new WeakSet<object>();
 
@@ -47,5 +49,16 @@ export function whenPageIdle(run: () => void): () => void {
     cancelled = true;
     window.removeEventListener('load', whenIdle);
     if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}
+
+/** Fetches `parts` in steps once the page is idle; the returned function calls off what has not run yet. */
+export function preloadPartsWhenIdle(theme: AppTheme, parts: readonly PartAhead[]): () => void {
+  let cancelled = false;
+  // The steps' own code comes with them, so the start carries none of it.
+  const stop = whenPageIdle(() => void loadAheadInTurn(() => import('./chunk-steps').then((m) => m.partsInSteps(theme, parts, () => cancelled))));
+  return () => {
+    cancelled = true;
+    stop();
   };
 }

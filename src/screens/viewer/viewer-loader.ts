@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import type { AppTheme } from '../../config/types';
 import { themed } from '../shared/themed';
-import { loadAheadInTurn, whenPageIdle } from '../shared/ahead-of-need';
+import { preloadPartsWhenIdle } from '../shared/ahead-of-need';
 import type { PictureViewerProps } from './picture-viewer';
 
 interface ViewerModule {
@@ -37,11 +37,5 @@ export function loadedViewer(): ViewerModule | undefined {
  * for the tap, which shows them, and reload nothing.
  */
 export function preloadViewerWhenIdle(theme: AppTheme): () => void {
-  let cancelled = false;
-  // The steps' own code comes with them, so the start carries none of it.
-  const stop = whenPageIdle(() => void loadAheadInTurn(() => import('./viewer-ahead').then((m) => m.preloadInSteps(theme, () => cancelled, { name: 'viewer', load: loadViewer, loaded: () => loaded !== undefined }))));
-  return () => {
-    cancelled = true;
-    stop();
-  };
+  return preloadPartsWhenIdle(theme, [{ name: 'viewer', load: loadViewer, loaded: () => loaded !== undefined }]);
 }
