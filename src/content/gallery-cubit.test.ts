@@ -142,6 +142,32 @@ describe('GalleryCubit start', () => {
     expect(seen).toEqual([]);
     expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PICTURES });
   });
+
+  it('pages added later leave every state emitted before them as it was, a refresh included', async () => {
+    const page = (from: number) => Array.from({ length: 3 }, (_, i) => pictureItem(`g/${from + i}.jpg`, `P${from + i}`));
+    const source: ContentSource<PictureItem, number> = {
+      load: async () => new ContentSourceResponse(page(0), 0, { more: true }),
+      loadMore: async (at) => new ContentSourceResponse(page(at + 3), at + 3, { more: true }),
+    };
+    const cubit = new GalleryCubit(source, fakeConnectivity().connectivity);
+    const seen = record(cubit);
+    await cubit.start({ width: 100, height: 10 }, 1);
+    for (let i = 0; i < 3; i++) await cubit.paginate();
+    await cubit.refresh();
+    await cubit.paginate();
+    const titles = (s: GalleryState) => ('pictures' in s ? s.pictures.slice().map((p) => p.title).join(' ') : s.type);
+    expect(seen.map(titles)).toEqual([
+      'GalleryLoading',
+      'P0 P1 P2',
+      'P0 P1 P2 P3 P4 P5',
+      'P0 P1 P2 P3 P4 P5 P6 P7 P8',
+      'P0 P1 P2 P3 P4 P5 P6 P7 P8 P9 P10 P11',
+      'P0 P1 P2 P3 P4 P5 P6 P7 P8 P9 P10 P11',
+      'P0 P1 P2',
+      'P0 P1 P2 P3 P4 P5',
+    ]);
+    expect(seen.map((s) => ('pictures' in s ? s.pictures.length : 0))).toEqual([0, 3, 6, 9, 12, 12, 3, 6]);
+  });
 });
 
 describe('GalleryCubit refresh', () => {

@@ -11,8 +11,13 @@ import {
   type ContentSource,
   type LoadFailure,
 } from './content-source';
+import { GrowingList, type ReadList } from './growing-list';
 
-type Pictures = readonly PictureItem[];
+/**
+ * A state's pictures. Pages are added without copying the pictures before them, so read them through this
+ * (`at`, `slice`, `length`) rather than as an array.
+ */
+export type Pictures = ReadList<PictureItem>;
 
 export type GalleryState =
   | { readonly type: 'GalleryInitial' }
@@ -127,7 +132,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       const response = await more.call(this.source, this._cursor);
       if (generation !== this.generation) return;
       this._pageIndex++;
-      this._pictures = this._pictures.concat(response.data);
+      this._pictures = GrowingList.grown(this._pictures, response.data);
       this._cursor = response.meta;
       this._hasMore = response.more;
       this.emit({ type: 'GalleryLoaded', pictures: this._pictures });

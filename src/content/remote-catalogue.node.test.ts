@@ -69,7 +69,7 @@ function setup(options: { store?: ReturnType<typeof boundedStore>; baseUrl?: str
   return { cubit, store, seen, arrived, catalogue };
 }
 
-const titles = (state: GalleryState) => ('pictures' in state ? state.pictures.map((p: PictureItem) => p.title) : state.type);
+const titles = (state: GalleryState) => ('pictures' in state ? state.pictures.slice().map((p: PictureItem) => p.title) : state.type);
 
 describe('remote catalogue', () => {
   it('loads the pages that fill a screen, the next as the grid reaches its end, and says what arrived', async () => {
@@ -83,7 +83,7 @@ describe('remote catalogue', () => {
 
     await cubit.paginate();
     expect(titles(cubit.state)).toHaveLength(40);
-    expect(cubit.pictures[39]).toMatchObject({
+    expect(cubit.pictures.at(39)).toMatchObject({
       title: '40 Nimbus',
       fileName: '40 Nimbus.jpg',
       image: expect.stringMatching(new RegExp(`^${server.url}pictures/[0-9a-f]{16}\\.jpg$`)),
@@ -255,7 +255,7 @@ describe('remote catalogue', () => {
 
     const late: string[] = [];
     sources.onTitles((_route, titles) => late.push(...titles));
-    expect(late).toEqual(first.pictures.map((p) => p.title));
+    expect(late).toEqual(first.pictures.slice().map((p) => p.title));
   });
 
   it('lists a whole gallery for saving offline: what is kept without the network, every page with it', async () => {

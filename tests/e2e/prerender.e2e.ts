@@ -169,10 +169,11 @@ describe('screens drawn at build time', () => {
             return [r.x - at.x, r.y - at.y, r.width, r.height];
           });
         }, width);
-        const masonry = masonryLayout(aspects, width, columns).boxes.slice(0, boxes.length);
+        const masonry = masonryLayout(aspects, width, columns);
         // Chromium lays boxes out on a 1/64 px grid; the masonry's fractional widths land within that.
         drawn.forEach((box, i) => {
-          const want = [masonry[i]!.left, masonry[i]!.top, masonry[i]!.width, masonry[i]!.height];
+          const { left, top, width: w, height: h } = masonry.boxAt(i)!;
+          const want = [left, top, w, h];
           box.forEach((v, k) => expect(Math.abs(v - want[k]!), `${width} px, tile ${i}`).toBeLessThan(1 / 64));
         });
       }

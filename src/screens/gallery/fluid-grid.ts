@@ -37,8 +37,7 @@ const EMPTY: FluidGrid = { boxes: [], height: '0px', sure: new Set() };
 
 /** The column of each box, as the masonry chose it. */
 function columnsOf(layout: GridLayout): number[] {
-  const step = layout.tileWidth + GRID_GAP;
-  return layout.boxes.map((b) => Math.round((b.left - GRID_GAP) / step));
+  return Array.from({ length: layout.count }, (_, i) => layout.columnOf(i));
 }
 
 /**
@@ -55,7 +54,7 @@ function shortOfHalf(value: number): boolean {
 
 /**
  * How many of the first tiles sit in the same columns, with heights that round alike, at every phone width: only
- * those can be placed by the style sheet, which cannot choose a column. The masonry's own choice (extendLayout),
+ * those can be placed by the style sheet, which cannot choose a column. The masonry's own choice (GridLayout.extend),
  * worked out without making its boxes: it runs while the page is taken over.
  */
 export function stablePrefix(aspects: readonly number[], columns: number): number {

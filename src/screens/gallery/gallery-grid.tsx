@@ -1,5 +1,6 @@
 import { memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
+import type { ReadList } from '../../content/growing-list';
 import { keepStorage } from '../../content/offline';
 import { pictureAspect } from '../shared/image-variants';
 import { useAfterTakeOver } from '../shared/taking-over';
@@ -16,7 +17,7 @@ import { themedLazy } from '../shared/themed';
 const PullIndicator = themedLazy(() => import('./pull-indicator').then((m) => m.PullIndicator));
 
 export interface GalleryGridProps {
-  readonly pictures: readonly PictureItem[];
+  readonly pictures: ReadList<PictureItem>;
   readonly columns: number;
   readonly refreshing: boolean;
   /**
@@ -50,7 +51,10 @@ function nearTiles(layout: GridLayout, top: number, height: number): TileBox[] {
 /** `near` and those of the `placed` tiles it lacks, in index order. */
 function withPlaced(near: TileBox[], layout: GridLayout, placed: readonly number[]): TileBox[] {
   const have = new Set(near.map((b) => b.index));
-  const extra = placed.flatMap((i) => (have.has(i) || layout.boxes[i] === undefined ? [] : [layout.boxes[i]!]));
+  const extra = placed.flatMap((i) => {
+    const box = have.has(i) ? undefined : layout.boxAt(i);
+    return box === undefined ? [] : [box];
+  });
   return extra.length === 0 ? near : [...near, ...extra].sort((a, b) => a.index - b.index);
 }
 
@@ -208,7 +212,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     if (heroIndex === handledHero.current) return;
     handledHero.current = heroIndex;
     const el = scrollerRef.current;
-    const box = heroIndex === null ? undefined : layout.boxes[heroIndex];
+    const box = heroIndex === null ? undefined : layout.boxAt(heroIndex);
     if (!el || !box) return;
     // A tile still partly on screen leaves the grid where the user left it.
     if (box.top + box.height <= el.scrollTop || box.top >= el.scrollTop + el.clientHeight) {
@@ -279,7 +283,7 @@ export function GalleryGrid(props: GalleryGridProps) {
             {tiles.map((box) => (
               <GridItem
                 key={slots.get(box.index)}
-                picture={pictures[box.index]!}
+                picture={pictures.at(box.index)!}
                 box={box}
                 columns={columns}
                 count={pictures.length}

@@ -1,8 +1,8 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
-import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
-import { GalleryCubit, type GalleryState } from '../../content/gallery-cubit';
+import type { FavouritesDefinition, GalleryDefinition } from '../../config/types';
+import { GalleryCubit, type GalleryState, type Pictures } from '../../content/gallery-cubit';
 import { reportError } from '../../platform/reporting';
 import { HolderProvider, useHolderListener, useHolderState } from '../../state/react';
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
@@ -24,7 +24,7 @@ const RESTORED_MS = 20_000;
 const UNKNOWN_STATE = 'Error, unknown GalleryCubit state.';
 
 
-function picturesOf(state: GalleryState): readonly PictureItem[] | null {
+function picturesOf(state: GalleryState): Pictures | null {
   switch (state.type) {
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
@@ -240,7 +240,7 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
   const heartsState = useDeferredValue(favourites?.holder.state);
   const heart = useCallback(
     (box: TileBox) => {
-      const picture = pictures?.[box.index];
+      const picture = pictures?.at(box.index);
       // Favourites are kept by packaged picture; a remote one has no heart rather than one that does nothing.
       if (!picture || picture.files || !favourites || heartsState?.type !== 'FavouritesReady') return null;
       const { HeartButton } = favourites.kit;

@@ -7,6 +7,7 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { appUpdate } from '../../content/app-update';
+import type { ReadList } from '../../content/growing-list';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
 import { useScreenServices } from '../shared/services';
@@ -49,7 +50,7 @@ function CropUnavailable({ retry }: { retry: () => void }) {
 }
 
 export interface PictureViewerProps {
-  readonly pictures: readonly PictureItem[];
+  readonly pictures: ReadList<PictureItem>;
   readonly initialIndex: number;
   readonly screen: GalleryDefinition | FavouritesDefinition;
   /** Back to the grid; told which picture was on screen, for the transition back to its tile. */
@@ -71,7 +72,7 @@ const PAGE_GAP = 0.1;
  * Offline, a picture that was only viewed can still be shared or downloaded from the copy the viewer showed: the
  * offline cache's, or on a phone the kept file. `pictures` is read when asked, so new pages never renew the loader.
  */
-function useLoadWithShownCopy(pictures: RefObject<readonly PictureItem[]>) {
+function useLoadWithShownCopy(pictures: RefObject<ReadList<PictureItem>>) {
   const keeper = usePictureKeeper();
   return useMemo(
     () =>
@@ -152,7 +153,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
 
   const ratiosOf = useCallback(
     (index: number) => {
-      const aspect = pictureAspect(pictures[index] ?? '');
+      const aspect = pictureAspect(pictures.at(index) ?? '');
       return { cover: coverRatio(stage, aspect), max: maxRatio(stage, aspect) };
     },
     [pictures, stage],
@@ -237,8 +238,8 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
   const zoomed = useCallback(() => (swiperRef.current?.zoom.scale ?? 1) > 1.01, []);
   const swipeClose = useCallback(() => closeRef.current(), []);
   useSwipeDownToClose(stageEl, zoomed, swipeClose);
-  const currentPicture = () => pictures[shown()]!;
-  const picture = pictures[current]!;
+  const currentPicture = () => pictures.at(shown())!;
+  const picture = pictures.at(current)!;
   const crop = actions.cropState;
   usePageTitle(staged ? null : crop.type === 'CropReady' ? 'Crop wallpaper' : picture.title, config.appTitle);
   const ratios = ratiosOf(current);
