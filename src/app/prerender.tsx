@@ -5,7 +5,7 @@ import { StaticRouter } from 'react-router';
 import { inactiveAdServices } from '../ads/ad-services';
 import type { AppConfig } from '../config/types';
 import { PictureContentSource } from '../content/content-source';
-import type { GallerySources } from '../content/gallery-sources';
+import { packagedCounts, type GallerySources } from '../content/gallery-sources';
 import { keepsNothing } from '../content/picture-keeper';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { Platform } from '../platform/types';
@@ -50,7 +50,7 @@ function unavailable<T extends object>(name: string, known: Partial<T> = {}): T 
 const WEB: Partial<Platform> = { name: 'web', simulated: false, savesOffline: true, connectivity: unavailable<Connectivity>('connectivity') };
 
 /** The packaged pictures, which a gallery drawn ahead starts with; the browser's service worker keeps them. */
-const PACKAGED: Partial<GallerySources> = { sourceFor: (screen) => new PictureContentSource(screen.content), pictures: keepsNothing };
+const PACKAGED: Partial<GallerySources> = { sourceFor: (screen) => new PictureContentSource(screen.content), pictures: keepsNothing, counts: packagedCounts };
 
 export function prerenderPages(): PrerenderedPage[] {
   const config = buildAppConfig(settings);

@@ -118,7 +118,7 @@ describe('remote catalogue', () => {
     }
   });
 
-  it("counts the remote gallery's pictures in the drawer, search and Storage once its index is known", async () => {
+  it("counts the remote gallery's pictures on the dashboard, in the drawer, search and Storage once its index is known", async () => {
     const server = await serveCatalogue();
     const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE });
@@ -127,14 +127,17 @@ describe('remote catalogue', () => {
       await expect.poll(() => page.getByRole('navigation', { name: 'Screens' }).getByText(/^Gallery 1 · /).textContent()).toBe(expected);
       await page.keyboard.press('Escape');
     };
+    const cardLabel = () => page.locator('.dashboard-card-button').first().getAttribute('aria-label');
     try {
       // Nothing asked of the catalogue yet: the packaged gallery it would show.
       await page.goto(web.url);
       await drawerDetail('Gallery 1 · 31 pictures');
+      expect(await cardLabel()).toBe('Photo gallery, Gallery 1 · 31 pictures');
 
       await page.getByRole('button', { name: /^Photo gallery, Gallery 1\b/ }).click();
       await tilesOnScreen(page);
       await page.goBack();
+      await expect.poll(cardLabel).toBe('Photo gallery, Gallery 1 · 40 pictures');
       await drawerDetail('Gallery 1 · 40 pictures');
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('textbox', { name: 'Search' }).fill('Amber');
@@ -144,6 +147,9 @@ describe('remote catalogue', () => {
       // Another visit knows it from the kept index before any gallery asks the host.
       await server.close();
       await page.goto(web.url);
+      // The page drawn ahead has the packaged count; the kept index corrects it once the page is idle.
+      await expect.poll(cardLabel).toBe('Photo gallery, Gallery 1 · 40 pictures');
+      await page.screenshot({ path: 'screenshots/catalogue-dashboard-count-360x640.png' });
       await drawerDetail('Gallery 1 · 40 pictures');
       await page.goto(`${web.url}/storage`);
       await expect.poll(() => page.getByRole('list', { name: 'Galleries' }).getByText('Gallery 1 · 40 pictures').count()).toBe(1);

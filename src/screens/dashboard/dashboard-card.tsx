@@ -36,20 +36,23 @@ export interface DashboardCardProps {
   readonly saved: boolean;
   /** Opens a screen by its route (this card's gallery's). */
   readonly onOpen: (route: string) => void;
+  /** The galleries' picture counts as far as known (a remote gallery's may differ from its packaged pictures). */
+  readonly counts?: ReadonlyMap<string, number>;
 }
 
 /**
  * One gallery on the dashboard: its cover with the title at the bottom; a tap opens the gallery. Drawn again only
  * when its own props change (a page drawn ahead is corrected after the take-over card by card).
  */
-export const DashboardCard = memo(function DashboardCard({ tile, gallery, columns, eager, saved, onOpen }: DashboardCardProps) {
+export const DashboardCard = memo(function DashboardCard({ tile, gallery, columns, eager, saved, onOpen, counts }: DashboardCardProps) {
   const { config } = useScreenServices();
   const rules = tileWidthRules(columns, tile.size);
   const image = tile.cover ? fluidImageProps(tile.cover, rules, tileBox(REFERENCE_VIEWPORT.width, columns, tile.size)) : undefined;
   const caption = tile.captionStyle;
+  const label = screenLabel(config, gallery, counts);
   return (
     <div className="dashboard-card" style={{ border: `${tile.border.width}px solid ${tile.border.color}`, borderRadius: tile.border.radius }}>
-      <button type="button" className="plain-button dashboard-card-button press-overlay" aria-label={saved ? `${screenLabel(config, gallery)}, saved offline` : screenLabel(config, gallery)} onClick={() => onOpen(gallery.route)}>
+      <button type="button" className="plain-button dashboard-card-button press-overlay" aria-label={saved ? `${label}, saved offline` : label} onClick={() => onOpen(gallery.route)}>
         <div className={tile.size > 1 && columns > 1 ? 'dashboard-card-wide' : undefined} style={{ position: 'relative', ...pictureBoxStyle(columns, tile.size), backgroundColor: tile.background, padding: tile.padding }}>
           {image && <CoverPicture image={image} cut={coverSource(tile.cover, rules)} eager={eager} />}
           {saved && <span className="dashboard-card-badge" aria-hidden>Saved offline</span>}

@@ -9,6 +9,7 @@ import { useScreenServices } from '../shared/services';
 import { themedLazy } from '../shared/themed';
 import { useViewportAtMount } from '../shared/viewport';
 import { useSavedMarks } from '../shared/saved-marks';
+import { useGalleryCountsAfterStart } from '../shared/gallery-counts';
 
 // An ad card is drawn with Material UI, which stays off the first screen: its box is there at once, the card follows.
 const NativeAdCard = themedLazy(() => import('../../ads/native-ad-card').then((m) => m.NativeAdCard));
@@ -84,6 +85,7 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
   const columns = Math.max(1, screen.columns);
   const view = useViewportAtMount();
   const marks = useSavedMarks();
+  const counts = useGalleryCountsAfterStart();
   const eager = firstScreenful(entries, view.width, view.height - APP_BAR_HEIGHT, columns);
   return (
     <div
@@ -127,6 +129,7 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
               eager={eager[i] ?? false}
               saved={marks[entry.gallery.route] === 'saved'}
               onOpen={open}
+              counts={counts}
             />
           </div>
         );
