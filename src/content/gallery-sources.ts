@@ -27,18 +27,27 @@ export interface GallerySources {
   galleryPictures(screen: GalleryDefinition, fetch: boolean): Promise<GalleryPictures>;
   /** How many pictures each remote gallery has, as the catalogue's index says once it is known. */
   readonly counts: GalleryCounts;
+  /** Each remote gallery's first picture, once a page of it has been seen (this visit or kept from an earlier one). */
+  readonly covers: GalleryCovers;
 }
 
-/** Picture counts by gallery route, for lists that show them; a route not in it has its packaged pictures' count. */
-export interface GalleryCounts {
-  /** The same map until a count changes (it can be read as an external store's snapshot). */
-  current(): ReadonlyMap<string, number>;
-  /** Listening starts the counts' reading where none is known yet. Returns the way to stop listening. */
+/** What is known of each gallery by its route; a route not in it is as its packaged pictures are. */
+export interface ByGallery<T> {
+  /** The same map until a value changes (it can be read as an external store's snapshot). */
+  current(): ReadonlyMap<string, T>;
+  /** Listening starts the reading where nothing is known yet. Returns the way to stop listening. */
   subscribe(listener: () => void): () => void;
 }
 
-const NO_COUNTS: ReadonlyMap<string, number> = new Map();
-export const packagedCounts: GalleryCounts = { current: () => NO_COUNTS, subscribe: () => () => {} };
+/** Picture counts by gallery route, for lists that show them; a route not in it has its packaged pictures' count. */
+export type GalleryCounts = ByGallery<number>;
+/** First pictures by gallery route, for lists that show a gallery's cover; a route not in it has its packaged one. */
+export type GalleryCovers = ByGallery<PictureItem>;
+
+const NOTHING: ReadonlyMap<string, never> = new Map<string, never>();
+const packagedOnly: ByGallery<never> = { current: () => NOTHING, subscribe: () => () => {} };
+export const packagedCounts: GalleryCounts = packagedOnly;
+export const packagedCovers: GalleryCovers = packagedOnly;
 
 export interface GalleryPictures {
   /** In the gallery's order, from its first picture (a remote gallery's kept ones read as they are asked for). */
@@ -68,6 +77,7 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
       pictures: keepsNothing,
       galleryPictures: (screen) => Promise.resolve(packagedPictures(screen)),
       counts: packagedCounts,
+      covers: packagedCovers,
     };
   }
   // The catalogue's code is its own chunk: builds without a catalogue never fetch it, and builds with one preload it.
@@ -78,7 +88,8 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
     sourceFor: (screen) => deferredSource(remote.then((r) => r.sourceFor(screen)), packaged(screen)),
     // Without the catalogue's code the screen shows the packaged pictures, so those are what it would save.
     galleryPictures: (screen, fetch) => remote.then((r) => r.galleryPictures(screen, fetch), () => packagedPictures(screen)),
-    counts: deferredCounts(remote.then((r) => r.counts)),
+    counts: deferred(remote.then((r) => r.counts)),
+    covers: deferred(remote.then((r) => r.covers)),
     onTitles: (listener) => {
       let stop: (() => void) | undefined;
       let stopped = false;
@@ -96,14 +107,14 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
   };
 }
 
-/** Counts whose code is still on its way: none (the packaged ones) until it is in. */
-function deferredCounts(counts: Promise<GalleryCounts>): GalleryCounts {
-  let current = NO_COUNTS;
+/** Values whose code is still on its way: none (the packaged galleries') until it is in. */
+function deferred<T>(values: Promise<ByGallery<T>>): ByGallery<T> {
+  let current: ReadonlyMap<string, T> = NOTHING;
   const listeners = new Set<() => void>();
   let started = false;
   const start = () => {
     started = true;
-    void counts.then(
+    void values.then(
       (c) => {
         const update = () => {
           if (c.current() === current) return;

@@ -258,6 +258,33 @@ describe('remote catalogue', () => {
     expect(late).toEqual(first.pictures.slice().map((p) => p.title));
   });
 
+  it("knows a gallery's first picture once a page of it is seen, and on a later visit from the kept page", async () => {
+    const store = boundedStore(memoryRawStore(), 1 << 24);
+    const route = `/${GALLERY}`;
+    const screen = { route } as GalleryDefinition;
+    const sources = () => remoteGallerySources({ baseUrl: server.url, phonePictureBytes: 0 }, store, null, () => new PictureContentSource({ pictures: PACKAGED }));
+    const coverOf = async (covers: ReturnType<typeof sources>['covers']) => {
+      await vi.waitFor(() => expect(covers.current().get(route)).toBeDefined());
+      return covers.current().get(route)!.title;
+    };
+
+    const first = sources();
+    const told = vi.fn();
+    first.covers.subscribe(told);
+    // Never reached: nothing known, so lists show the packaged cover.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(first.covers.current().size).toBe(0);
+    await new GalleryCubit(first.sourceFor(screen), connectivity).start(PHONE, 4);
+    expect(await coverOf(first.covers)).toBe('01 Amber Ridge');
+    expect(told).toHaveBeenCalledTimes(1);
+
+    const later = sources();
+    const requests = server.requests.length;
+    later.covers.subscribe(() => {});
+    expect(await coverOf(later.covers)).toBe('01 Amber Ridge');
+    expect(server.requests.length).toBe(requests);
+  });
+
   it('lists a whole gallery for saving offline: what is kept without the network, every page with it', async () => {
     const store = boundedStore(memoryRawStore(), 1 << 24);
     const sources = remoteGallerySources({ baseUrl: server.url, phonePictureBytes: 0 }, store, null, () => new PictureContentSource({ pictures: PACKAGED }));

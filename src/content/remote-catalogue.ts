@@ -264,6 +264,25 @@ export class RemoteCatalogue {
     return { pictures, total: gallery.count, pages: gallery.pages.map((p) => p.url) };
   }
 
+  /**
+   * The first picture of each gallery whose first page is kept, by gallery id, asking the host nothing. Only the
+   * first page of each is read.
+   */
+  async keptFirstPictures(): Promise<ReadonlyMap<string, PictureItem>> {
+    const firsts = new Map<string, PictureItem>();
+    for (const gallery of (await this.keptIndex())?.galleries ?? []) {
+      const ref = gallery.pages[0];
+      if (!ref) continue;
+      const kept = unkeep(await this.options.store.get(pageKey(gallery.id, 0)).catch(() => null));
+      const text = kept?.url === ref.url ? kept.text : await this.savedPage(ref.url);
+      if (text === null) continue;
+      const work = slices(new AbortController().signal);
+      const first = await this.tryRead(async () => (await readPage(JSON.parse(text), this.base, gallery.id, 0, this.shared, work))[0]);
+      if (first) firsts.set(gallery.id, first);
+    }
+    return firsts;
+  }
+
   /** The index last read from the host, asking it nothing; null when none is kept or it no longer reads. */
   async keptIndex(): Promise<CatalogueIndex | null> {
     const kept = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));

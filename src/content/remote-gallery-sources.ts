@@ -3,7 +3,7 @@ import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
 import type { ContentSource } from './content-source';
 import type { CatalogueIndex } from './catalogue-format';
-import { galleryIdOf, packagedPictures, type GalleryCounts, type GalleryPictures, type GallerySources, type TitlesListener } from './gallery-sources';
+import { galleryIdOf, packagedPictures, type GalleryCounts, type GalleryCovers, type GalleryPictures, type GallerySources, type TitlesListener } from './gallery-sources';
 import { RemoteCatalogue } from './remote-catalogue';
 import { keepsNothing, lazyKeeper } from './picture-keeper';
 import { SAVED_CACHE } from './picture-cache-rules';
@@ -21,6 +21,7 @@ export function remoteGallerySources(
   const arrived = new Map<string, Map<number, readonly string[]>>();
   const listeners = new Set<TitlesListener>();
   const counts = indexCounts();
+  const covers = firstPictures();
   const catalogue = new RemoteCatalogue({
     onIndex: counts.read,
     baseUrl: settings.baseUrl,
@@ -28,6 +29,7 @@ export function remoteGallerySources(
     saved: typeof caches === 'undefined' ? undefined : async (url) => (await (await caches.match(url, { cacheName: SAVED_CACHE }))?.text()) ?? null,
     onPictures: (galleryId, page, pictures) => {
       const route = `/${galleryId}`;
+      if (page === 0 && pictures[0]) covers.set(route, pictures[0]);
       let pages = arrived.get(route);
       if (!pages) arrived.set(route, (pages = new Map()));
       const titles = pictures.map((p) => p.title);
@@ -51,6 +53,17 @@ export function remoteGallerySources(
         // Before any gallery has asked the host, the index kept from the last visit knows the counts.
         if (!counts.known()) void catalogue.keptIndex().then((index) => index && !counts.known() && counts.read(index));
         return counts.subscribe(listener);
+      },
+    },
+    covers: {
+      current: covers.current,
+      subscribe: (listener) => {
+        // Galleries not seen on this visit may have their first page kept from the last.
+        if (!covers.read) {
+          covers.read = true;
+          void catalogue.keptFirstPictures().then((firsts) => firsts.forEach((picture, id) => covers.set(`/${id}`, picture, false)));
+        }
+        return covers.subscribe(listener);
       },
     },
     // A gallery's own address and its viewer's (`<route>/picture/<n>`) both open with the gallery's first page.
@@ -105,6 +118,27 @@ function indexCounts(): GalleryCounts & { read(index: CatalogueIndex): void; kno
       const next = new Map(index.galleries.map((g) => [`/${g.id}`, g.count]));
       if (next.size === current.size && [...next].every(([route, n]) => current.get(route) === n)) return;
       current = next;
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
+/** Each gallery's first picture as far as seen, replaced (and told) only when one changes. */
+function firstPictures(): GalleryCovers & { set(route: string, picture: PictureItem, replace?: boolean): void; read: boolean } {
+  let current: ReadonlyMap<string, PictureItem> = new Map();
+  const listeners = new Set<() => void>();
+  return {
+    read: false,
+    current: () => current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    // A kept picture read late does not replace one that arrived fresh meanwhile.
+    set(route, picture, replace = true) {
+      const before = current.get(route);
+      if (before?.image === picture.image || (before && !replace)) return;
+      current = new Map(current).set(route, picture);
       listeners.forEach((l) => l());
     },
   };

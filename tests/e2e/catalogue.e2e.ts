@@ -118,7 +118,7 @@ describe('remote catalogue', () => {
     }
   });
 
-  it("counts the remote gallery's pictures on the dashboard, in the drawer, search and Storage once its index is known", async () => {
+  it("counts the remote gallery's pictures on the dashboard, in the drawer, search and Storage, and shows its first picture in search, once known", async () => {
     const server = await serveCatalogue();
     const web = await startStaticServer(DIST);
     const { context, page } = await newPage(browser(), { viewport: PHONE });
@@ -128,11 +128,22 @@ describe('remote catalogue', () => {
       await page.keyboard.press('Escape');
     };
     const cardLabel = () => page.locator('.dashboard-card-button').first().getAttribute('aria-label');
+    /** The search result's thumbnail for the remote gallery, once it has loaded. */
+    const searchThumb = async () => {
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('textbox', { name: 'Search' }).fill('gallery');
+      const thumb = page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /^Photo gallery, Gallery 1 · / }).locator('img');
+      await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      return thumb.evaluate((img: HTMLImageElement) => img.currentSrc);
+    };
+    const remotePicture = new RegExp(`^${server.url}pictures/[0-9a-f]{16}-[0-9a-f]{8}(-\\d+w)?\\.webp$`);
     try {
       // Nothing asked of the catalogue yet: the packaged gallery it would show.
       await page.goto(web.url);
       await drawerDetail('Gallery 1 · 31 pictures');
       expect(await cardLabel()).toBe('Photo gallery, Gallery 1 · 31 pictures');
+      expect(await searchThumb()).toMatch(new RegExp(`^${web.url}/variants/`));
+      await page.goto(web.url);
 
       await page.getByRole('button', { name: /^Photo gallery, Gallery 1\b/ }).click();
       await tilesOnScreen(page);
@@ -143,6 +154,8 @@ describe('remote catalogue', () => {
       await page.getByRole('textbox', { name: 'Search' }).fill('Amber');
       await expect.poll(() => page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Photo gallery, Gallery 1 · 40 pictures' }).count()).toBe(1);
       await page.screenshot({ path: 'screenshots/catalogue-search-count-360x640.png' });
+      await page.goto(web.url);
+      expect(await searchThumb()).toMatch(remotePicture);
 
       // Another visit knows it from the kept index before any gallery asks the host.
       await server.close();
@@ -151,6 +164,8 @@ describe('remote catalogue', () => {
       await expect.poll(cardLabel).toBe('Photo gallery, Gallery 1 · 40 pictures');
       await page.screenshot({ path: 'screenshots/catalogue-dashboard-count-360x640.png' });
       await drawerDetail('Gallery 1 · 40 pictures');
+      // The first picture of the kept first page, whose thumbnail the browser has kept.
+      expect(await searchThumb()).toMatch(remotePicture);
       await page.goto(`${web.url}/storage`);
       await expect.poll(() => page.getByRole('list', { name: 'Galleries' }).getByText('Gallery 1 · 40 pictures').count()).toBe(1);
       await page.screenshot({ path: 'screenshots/catalogue-storage-count-360x640.png' });

@@ -2,8 +2,8 @@ import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import type { ScreenDefinition } from '../../config/types';
 import { SearchCubit, type SearchState } from '../../content/search-cubit';
 import { useHolder, useHolderState } from '../../state/react';
-import { variantUrl } from '../shared/image-variants';
-import { useGalleryCounts } from '../shared/gallery-counts';
+import { pictureCrossOrigin, variantUrl } from '../shared/image-variants';
+import { useGalleryCounts, useGalleryCovers } from '../shared/gallery-counts';
 import { screenDetail, screenLabel } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
@@ -58,6 +58,7 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
   const { config } = useScreenServices();
   const open = useOpenScreen(from);
   const counts = useGalleryCounts();
+  const covers = useGalleryCovers();
   // Nothing typed yet: nothing to report either way.
   if (state.type !== 'SearchResults') return null;
   if (state.results.length === 0) {
@@ -70,7 +71,9 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
   return (
     <ul aria-label="Search results" className="search-list">
       {state.results.map((result) => {
-        const cover = result.kind === 'photoGallery' ? result.content.pictures[0]?.image : undefined;
+        // A remote gallery's own first picture once one of its pages was seen; until then the packaged one it shows.
+        const cover = result.kind === 'photoGallery' ? (covers.get(result.route) ?? result.content.pictures[0]) : undefined;
+        const thumb = cover && variantUrl(cover, THUMB_PX * 2);
         const detail = screenDetail(config, result, counts);
         return (
           <li key={result.route}>
@@ -83,9 +86,9 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
                 open(result.route);
               }}
             >
-              {cover && (
+              {cover && thumb && (
                 <span className="search-thumb-place">
-                  <Thumb key={cover} src={variantUrl(cover, THUMB_PX * 2)} />
+                  <Thumb key={thumb} src={thumb} crossOrigin={pictureCrossOrigin(cover)} />
                 </span>
               )}
               <span className={detail ? 'search-row-text two-lines' : 'search-row-text'}>
@@ -101,7 +104,7 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
 });
 
 /** A gallery's cover, rounded; the person glyph on grey if the picture cannot be had (offline, never cached). */
-function Thumb({ src }: { src: string }) {
+function Thumb({ src, crossOrigin }: { src: string; crossOrigin: 'anonymous' | undefined }) {
   const [failed, setFailed] = useState(false);
   return (
     <span className={failed ? 'search-thumb failed' : 'search-thumb'}>
@@ -110,7 +113,7 @@ function Thumb({ src }: { src: string }) {
           <path d={PERSON} />
         </svg>
       ) : (
-        <img alt="" src={src} onError={() => setFailed(true)} />
+        <img alt="" src={src} crossOrigin={crossOrigin} onError={() => setFailed(true)} />
       )}
     </span>
   );

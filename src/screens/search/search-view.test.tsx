@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdServices } from '../../ads/ad-services';
 import type { AppConfig, GalleryDefinition, ScreenDefinition } from '../../config/types';
-import { packagedCounts, type GallerySources } from '../../content/gallery-sources';
+import { packagedCounts, packagedCovers, type GallerySources } from '../../content/gallery-sources';
 import { ScreenServicesContext, type ScreenServices } from '../shared/services';
 import SearchView, { darken } from './search-view';
 
@@ -24,6 +24,7 @@ const CONFIG = {
 let titlesListener: ((route: string, titles: readonly string[]) => void) | undefined;
 const galleries = {
   counts: packagedCounts,
+  covers: packagedCovers,
   onTitles: (l: (route: string, titles: readonly string[]) => void) => {
     titlesListener = l;
     return () => (titlesListener = undefined);

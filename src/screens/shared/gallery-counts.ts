@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { PictureItem } from '../../config/types';
 import { packagedCounts } from '../../content/gallery-sources';
 import { whenPageIdle } from './ahead-of-need';
 import { useScreenServices } from './services';
@@ -7,6 +8,12 @@ import { useScreenServices } from './services';
 export function useGalleryCounts(): ReadonlyMap<string, number> {
   const { counts } = useScreenServices().galleries;
   return useSyncExternalStore(counts.subscribe, counts.current);
+}
+
+/** Each remote gallery's first picture by route, as far as seen (on this visit or kept from an earlier one). */
+export function useGalleryCovers(): ReadonlyMap<string, PictureItem> {
+  const { covers } = useScreenServices().galleries;
+  return useSyncExternalStore(covers.subscribe, covers.current);
 }
 
 /**
