@@ -13,6 +13,10 @@ import type { Platform } from '../../platform/types';
 import { GalleryBody } from './gallery-screen';
 import { ScreenServicesContext, type ScreenServices } from '../shared/services';
 import { SnackBarHost } from '../shared/snack-bar';
+// The app fetches these with the first message. Loaded with this file, their first load (Material UI's, which takes
+// seconds on a busy runner) is not inside a test's wait for that message.
+import '../shared/snack-bar-view';
+import '../shared/mui-theme';
 
 const reportError = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../../platform/reporting', () => ({ reportError }));
@@ -111,7 +115,6 @@ describe('GalleryBody', () => {
     await act(() => cubit.refresh());
     // A failed refresh keeps the pictures and says why.
     expect(screen.getByRole('list', { name: 'Pictures' })).toBeTruthy();
-    // The snack bar's code (and Material UI with it) arrives with the first message.
     expect(await screen.findByText(/Failed to download pictures/, {}, { timeout: 4000 })).toBeTruthy();
     fail = false;
     await act(async () => {
