@@ -6,7 +6,9 @@
 // script by function, style, layout): tracing slows the page, so that run's figures are not counted.
 // Run by npm run bench (or npm run bench -- remote-search [--no-build] [--runs=5] [--count=100000] [--trace]);
 // --runs=0 --trace gives the breakdown alone. With --heap, one more run samples what the page allocates over the same
-// last pages and counts the collections it costs.
+// last pages and counts the collections it costs. With --snapshot, one more run pages through all of it and sums up
+// what the page then keeps alive, by constructor (the snapshot is written under bench-results/).
+import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -15,6 +17,7 @@ import { benchCatalogue, catalogueBuild, GALLERY, PAGE_SIZE, PORT } from './benc
 import { CPU_SLOWDOWN } from './chromium-figures.mjs';
 import { CHROME, serve } from './lighthouse.mjs';
 import { describeAllocation, sampleAllocation } from './heap-sample.mjs';
+import { describeSnapshot, takeSnapshot } from './heap-snapshot.mjs';
 import { describeTask, longTasks, markTimes, startTrace, stopTrace } from './task-trace.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -22,6 +25,7 @@ const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--
 const RUNS = arg('runs', 5);
 const TRACE = process.argv.includes('--trace');
 const HEAP = process.argv.includes('--heap');
+const SNAPSHOT = process.argv.includes('--snapshot');
 const TRACED_PAGES = 60;
 const COUNT = arg('count', 100_000);
 const BASELINE = 1_000;
@@ -174,6 +178,27 @@ function heapRun(browser, dist, url, count) {
   });
 }
 
+/** What the page keeps alive once every page is in, from a heap snapshot. */
+async function snapshotRun(browser, url, count) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await page.goto(url);
+    await pageThrough(page, count);
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+    const file = join(ROOT, 'bench-results', `remote-search-${count}.heapsnapshot`);
+    const text = await takeSnapshot(cdp, file);
+    console.log(`  heap snapshot once all ${count} pictures are in (${file}):`);
+    for (const line of describeSnapshot(text)) console.log(`   ${line}`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function oneRun(browser, url, count, queries) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   await context.addInitScript(watchTasks);
@@ -246,6 +271,7 @@ async function measure(browser, dist, pictures) {
     }
     if (TRACE && pictures === COUNT) await tracedRun(browser, url, pictures);
     if (HEAP && pictures === COUNT) await heapRun(browser, dist, url, pictures);
+    if (SNAPSHOT && pictures === COUNT) await snapshotRun(browser, url, pictures);
   } finally {
     await catalogue.close();
     app.close();
