@@ -48,6 +48,18 @@ describe('catalogue file addresses', () => {
     ]);
     expect([read!.title, read!.fileName, read!.description]).toEqual(['A', 'A.jpg', '']);
   });
+
+  // A picture holds its id as numbers; the tool's own names are made from it again.
+  it.each(['0000000000000000', 'ffffffffffffffff', '00000f00000f0000', 'fffff0fffff0ffff'])('a picture with id %s gives it back, and its files by it', (id) => {
+    const folder = 'https://cdn.example/c/';
+    const [read] = parsePage(page({ ...picture, id, width: 1080, height: 1920, ...tool(`pictures/${id}`) }), new URL(folder), GALLERY, 0);
+    expect([read!.files!.id, read!.image, read!.files!.full, read!.files!.variants[0]!.url]).toEqual([
+      id,
+      `${folder}pictures/${id}.jpg`,
+      `${folder}pictures/${id}-437200d3.webp`,
+      `${folder}pictures/${id}-437200d3-160w.webp`,
+    ]);
+  });
 });
 
 describe('catalogue records', () => {

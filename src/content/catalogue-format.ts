@@ -128,7 +128,7 @@ function toolNames(p: Json, variants: Json): ToolNames | null {
     if (width >= (p.width as number) || width <= (widths.at(-1) ?? 0)) return null;
     widths.push(width);
   }
-  return { stem, tag, widths };
+  return { original, tag, widths };
 }
 
 /** The names of a picture named any other way, each checked on its own. */

@@ -1,7 +1,9 @@
-// A remote picture as the app holds it: a gallery of 100,000 keeps 100,000 of these for as long as it is open, so
-// each is one small object of one shape. Addresses are made when something asks for them (a tile being drawn, the
-// viewer, a share), from the catalogue's folder, which every picture of a catalogue shares, and the file names'
-// common stem. Holding each picture's dozen addresses as strings made the garbage collector's pauses long tasks.
+// A remote picture as the app holds it: a gallery of 100,000 keeps 100,000 of these for as long as it is open, and
+// every major collection marks them all, so each is one small object of one shape that points at as few objects of
+// its own as it can: its title, and, only for files named off the tool's own rule, its original's name. Addresses are
+// made when something asks for them (a tile being drawn, the viewer, a share), from the catalogue's folder, which
+// every picture of a catalogue shares, and the file names' common stem. Holding each picture's dozen addresses as
+// strings made the garbage collector's pauses long tasks.
 import type { PictureFiles, PictureItem } from '../config/types';
 
 /** How a picture's files are named, as the page gave them (relative to the catalogue's folder). */
@@ -38,9 +40,12 @@ export class SharedNames {
   }
 }
 
-/** A picture's files named by the publish tool's rule (below), as its stem, tag and variant widths (narrowest first). */
+/**
+ * A picture's files named by the publish tool's rule (below), as its original's name (`<stem>.jpg`), tag and variant
+ * widths (narrowest first).
+ */
 export interface ToolNames {
-  readonly stem: string;
+  readonly original: string;
   readonly tag: string;
   readonly widths: readonly number[];
 }
@@ -57,8 +62,25 @@ function stemAndTag(names: FileNames): ToolNames | null {
   const tag = full.slice(stem.length + 1, -'.webp'.length);
   if (tag === '') return null;
   for (const v of variants) if (v.path !== `${stem}-${tag}-${v.width}w.webp`) return null;
-  return { stem, tag, widths: variants.map((v) => v.width) };
+  return { original, tag, widths: variants.map((v) => v.width) };
 }
+
+/** Where the id's hex digits are cut into three numbers, each small enough to be held in a field without a box of its own. */
+const ID_CUTS = [0, 6, 11, 16] as const;
+
+/** The value of the hex digits `s[from, to)`, read in place: a page reads 200 ids. */
+function hexValue(s: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = s.charCodeAt(i);
+    n = n * 16 + (c <= 57 ? c - 48 : c - 87);
+  }
+  return n;
+}
+
+/** Whether `original` is the tool's own name for picture `id`: "pictures/<id>.jpg". */
+const isOwnOriginal = (original: string, id: string) =>
+  original.length === 'pictures/.jpg'.length + id.length && original.startsWith('pictures/') && original.startsWith(id, 'pictures/'.length) && original.endsWith('.jpg');
 
 /**
  * One remote picture. It is its own `files`: the sizes are fields, the addresses getters, so asking a whole gallery
@@ -66,18 +88,22 @@ function stemAndTag(names: FileNames): ToolNames | null {
  */
 export class RemotePicture implements PictureItem, PictureFiles {
   /**
-   * Publish-tool names: the stem, or null for the tool's own stem "pictures/<id>"; other names: every path, the
-   * original's and the full file's first.
+   * Publish-tool names: the original's name (the stem and ".jpg"), or null for the tool's own "pictures/<id>.jpg";
+   * other names: every path, the original's and the full file's first.
    */
   private readonly names: string | readonly string[] | null;
   private readonly tag: string;
   private readonly widths: readonly number[];
   private readonly rgb: number;
+  /** The id's 16 hex digits as three numbers: a string of its own for each picture was 100,000 more objects to mark. */
+  private readonly id0: number;
+  private readonly id1: number;
+  private readonly id2: number;
 
-  /** `folder` is the catalogue's own address, ending in "/"; `color` is "#rrggbb". */
+  /** `folder` is the catalogue's own address, ending in "/"; `id` is 16 lower-case hex digits; `color` is "#rrggbb". */
   constructor(
     private readonly folder: string,
-    readonly id: string,
+    id: string,
     readonly title: string,
     readonly width: number,
     readonly height: number,
@@ -86,17 +112,26 @@ export class RemotePicture implements PictureItem, PictureFiles {
     shared: SharedNames,
   ) {
     this.rgb = parseInt(color.slice(1), 16);
+    this.id0 = hexValue(id, ID_CUTS[0], ID_CUTS[1]);
+    this.id1 = hexValue(id, ID_CUTS[1], ID_CUTS[2]);
+    this.id2 = hexValue(id, ID_CUTS[2], ID_CUTS[3]);
     // Names off the tool's rule are kept as they are.
-    const named = 'stem' in files ? files : (stemAndTag(files) ?? files);
-    if ('stem' in named) {
+    const named = 'tag' in files ? files : (stemAndTag(files) ?? files);
+    if ('tag' in named) {
       this.widths = shared.widths(named.widths);
-      this.names = named.stem === `pictures/${id}` ? null : named.stem;
+      // The page's own string, not a slice of it: a slice is one more object, and keeps the whole string besides.
+      this.names = isOwnOriginal(named.original, id) ? null : named.original;
       this.tag = shared.string(named.tag);
     } else {
       this.widths = shared.widths(named.variants.map((v) => v.width));
       this.names = [named.original, named.full, ...named.variants.map((v) => v.path)];
       this.tag = '';
     }
+  }
+
+  get id(): string {
+    const hex = (n: number, digits: number) => n.toString(16).padStart(digits, '0');
+    return hex(this.id0, ID_CUTS[1] - ID_CUTS[0]) + hex(this.id1, ID_CUTS[2] - ID_CUTS[1]) + hex(this.id2, ID_CUTS[3] - ID_CUTS[2]);
   }
 
   get description(): string {
@@ -109,13 +144,13 @@ export class RemotePicture implements PictureItem, PictureFiles {
 
   private get stem(): string | null {
     const { names } = this;
-    return names === null ? `pictures/${this.id}` : typeof names === 'string' ? names : null;
+    return names === null ? `pictures/${this.id}` : typeof names === 'string' ? names.slice(0, -'.jpg'.length) : null;
   }
 
   /** The original's address. */
   get image(): string {
-    const stem = this.stem;
-    return this.folder + (stem === null ? this.names![0]! : `${stem}.jpg`);
+    const { names } = this;
+    return this.folder + (names === null ? `pictures/${this.id}.jpg` : typeof names === 'string' ? names : names[0]!);
   }
 
   get files(): PictureFiles {
