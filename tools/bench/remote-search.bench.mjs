@@ -7,7 +7,11 @@
 // Run by npm run bench (or npm run bench -- remote-search [--no-build] [--runs=5] [--count=100000] [--trace]);
 // --runs=0 --trace gives the breakdown alone. With --heap, one more run samples what the page allocates over the same
 // last pages and counts the collections it costs. With --snapshot, one more run pages through all of it and sums up
-// what the page then keeps alive, by constructor (the snapshot is written under bench-results/).
+// what the page then keeps alive, by constructor (the snapshot is written under bench-results/). At the large size,
+// --thread-runs=N runs (1 unless told) page through the last pages under a light trace for each jump's busiest task in
+// thread time, which a loaded machine stretches far less than the wall-clock long tasks. With --against=<built app
+// folder> (built against the same catalogue port), that build's runs alternate with this one's, for a before-and-after
+// on one machine in one hour.
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +22,7 @@ import { CPU_SLOWDOWN } from './chromium-figures.mjs';
 import { CHROME, serve } from './lighthouse.mjs';
 import { describeAllocation, sampleAllocation } from './heap-sample.mjs';
 import { describeSnapshot, takeSnapshot } from './heap-snapshot.mjs';
-import { describeTask, longTasks, markTimes, startTrace, stopTrace } from './task-trace.mjs';
+import { describeTask, LIGHT_CATEGORIES, longTasks, markTimes, startTrace, stopTrace } from './task-trace.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
@@ -26,6 +30,8 @@ const RUNS = arg('runs', 5);
 const TRACE = process.argv.includes('--trace');
 const HEAP = process.argv.includes('--heap');
 const SNAPSHOT = process.argv.includes('--snapshot');
+const THREAD_RUNS = arg('thread-runs', 1);
+const AGAINST = process.argv.find((a) => a.startsWith('--against='))?.slice('--against='.length) ?? null;
 const TRACED_PAGES = 60;
 const COUNT = arg('count', 100_000);
 const BASELINE = 1_000;
@@ -75,6 +81,7 @@ function pageUntil(page, total) {
     });
     const arrivals = [];
     const start = performance.now();
+    performance.mark('bench-paging-start');
     while (size() < total) {
       const before = size();
       const firstShown = () => el.querySelector('[role=listitem]')?.getAttribute('aria-posinset');
@@ -143,7 +150,7 @@ async function overLastPages(browser, url, count, last) {
     await page.goto(url);
     const from = Math.max(0, count - TRACED_PAGES * PAGE_SIZE);
     await pageThrough(page, from);
-    await last({ page, cdp, from });
+    return await last({ page, cdp, from });
   } finally {
     await context.close();
   }
@@ -166,6 +173,33 @@ function tracedRun(browser, url, count) {
       console.log(`   ${label}: ${tasks.length} tasks over 50 ms; their time by kind: ${Object.entries(sum).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k} ${Math.round(ms)} ms`).join(', ')}`);
       for (const t of [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 6)) console.log(`    ${describeTask(t)}`);
     }
+  });
+}
+
+/** The value `q` (0–1) of the way up `xs`, by rank. */
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+};
+
+/**
+ * Each jump's busiest task over the last pages, lightly traced: its thread time, and its parts. A jump is all that
+ * the page does between one page's arrival and the next jump's end, as the untraced runs count it.
+ */
+function threadRun(browser, url, count) {
+  return overLastPages(browser, url, count, async ({ page, cdp }) => {
+    await startTrace(cdp, LIGHT_CATEGORIES);
+    await pageUntil(page, count);
+    const events = await stopTrace(cdp);
+    const starts = markTimes(events, 'bench-arrival-start');
+    const ends = markTimes(events, 'bench-arrival-end');
+    // Not the tasks before the paging starts (the test tool's own, finding the grid).
+    const [pagingStart] = markTimes(events, 'bench-paging-start');
+    const tasks = longTasks(events, 1);
+    return starts.map((start, i) => {
+      const from = i === 0 ? pagingStart : ends[i - 1];
+      return tasks.filter((t) => t.at >= from && t.at < start).reduce((a, t) => (t.cpuMs > a.cpuMs ? t : a), { cpuMs: 0, ms: 0, parts: {} });
+    });
   });
 }
 
@@ -245,36 +279,63 @@ const longest = (tasks) => Math.round(Math.max(0, ...tasks));
 const count = (xs) => spread(xs).replaceAll(' ms', '');
 const tasks = (runs, key) => `long tasks per run ${count(runs.map((r) => r[key].length))}, longest ${spread(runs.map((r) => longest(r[key])))}`;
 
-/** One gallery size: its catalogue served, RUNS runs of paging through it and searching. */
+/** The figures of `runs` (one build's) at one size. */
+function report(runs, queries) {
+  console.log(`  paging through it took ${spread(runs.map((r) => r.pagingMs))}; the page's JavaScript heap then held ${spread(runs.map((r) => r.heapMb)).replace(' ms', ' MB')}`);
+  console.log(`  scrolling to each page's end and the page arriving: ${tasks(runs, 'arrivalTasks')}`);
+  console.log(`  jumping a screen short of each page's end (the grid drawing a screenful of new tiles at once): ${tasks(runs, 'jumpTasks')}`);
+  console.log(`  opening search (the titles handed to it): ${tasks(runs, 'openTasks')}`);
+  console.log(`  typing the queries and their answers: ${tasks(runs, 'searchTasks')}`);
+  queries.forEach((q, i) => {
+    const results = [...new Set(runs.map((r) => r.answers[i].results))].join('/');
+    console.log(`    "${q}" answered in ${spread(runs.map((r) => r.answers[i].ms))}${i === 0 ? ' (first query)' : ''}; ${results} result(s)`);
+  });
+}
+
+/** The thread-time reading of `jumps` (each run's list of busiest tasks, one a jump). */
+function reportThreads(jumps) {
+  const all = jumps.flat();
+  const ms = (x) => `${Math.round(x)} ms`;
+  const perRun = jumps.map((js) => Math.round(quantile(js.map((t) => t.cpuMs), 0.5))).join(', ');
+  console.log(`  jumping, lightly traced over the last ${TRACED_PAGES} pages (${jumps.length} run(s), ${all.length} jumps): the busiest task of a jump took ${ms(quantile(all.map((t) => t.cpuMs), 0.5))} of thread time at p50 (per run ${perRun}), ${ms(quantile(all.map((t) => t.cpuMs), 0.9))} at p90, longest ${ms(Math.max(...all.map((t) => t.cpuMs)))}`);
+  const sum = {};
+  for (const t of all) for (const [k, v] of Object.entries(t.parts)) sum[k] = (sum[k] ?? 0) + v / all.length;
+  console.log(`    its time by kind, mean per jump: ${Object.entries(sum).sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 0.5).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+}
+
+/** One gallery size: its catalogue served, RUNS runs of paging through it and searching, of each build in turn. */
 async function measure(browser, dist, pictures) {
   const data = await benchCatalogue(`${DATA}-${pictures}`, { count: pictures, ownFiles: false, title: titleOf });
   const catalogue = await startCatalogueServer(data, { port: PORT });
-  const app = await serve(dist);
-  const url = `http://127.0.0.1:${app.address().port}/${GALLERY}`;
+  const apps = { this: dist, ...(AGAINST ? { against: resolve(AGAINST) } : {}) };
+  const servers = [];
+  const urls = {};
+  for (const [name, folder] of Object.entries(apps)) {
+    const server = await serve(folder);
+    servers.push(server);
+    urls[name] = `http://127.0.0.1:${server.address().port}/${GALLERY}`;
+  }
+  const label = (name) => (name === 'this' ? 'this build' : `against ${AGAINST}`);
   // A title of the last page of 100,000 (typed first, while the index is still filling), a word many titles hold,
   // words of two titles, nonsense.
   const queries = ['polar-veil_08 99996', 'aurora', 'haze veil', 'xqzj'];
   try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, pictures, queries));
+    const runs = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+    for (let i = 0; i < RUNS; i++) for (const [name, url] of Object.entries(urls)) runs[name].push(await oneRun(browser, url, pictures, queries));
+    const threads = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+    if (pictures === COUNT) for (let i = 0; i < THREAD_RUNS; i++) for (const [name, url] of Object.entries(urls)) threads[name].push(await threadRun(browser, url, pictures));
     console.log(`\nremote gallery of ${pictures} pictures (${Math.ceil(pictures / PAGE_SIZE)} pages of ${PAGE_SIZE}):`);
-    if (runs.length > 0) {
-      console.log(`  paging through it took ${spread(runs.map((r) => r.pagingMs))}; the page's JavaScript heap then held ${spread(runs.map((r) => r.heapMb)).replace(' ms', ' MB')}`);
-      console.log(`  scrolling to each page's end and the page arriving: ${tasks(runs, 'arrivalTasks')}`);
-      console.log(`  jumping a screen short of each page's end (the grid drawing a screenful of new tiles at once): ${tasks(runs, 'jumpTasks')}`);
-      console.log(`  opening search (the titles handed to it): ${tasks(runs, 'openTasks')}`);
-      console.log(`  typing the queries and their answers: ${tasks(runs, 'searchTasks')}`);
-      queries.forEach((q, i) => {
-        const results = [...new Set(runs.map((r) => r.answers[i].results))].join('/');
-        console.log(`    "${q}" answered in ${spread(runs.map((r) => r.answers[i].ms))}${i === 0 ? ' (first query)' : ''}; ${results} result(s)`);
-      });
+    for (const name of Object.keys(urls)) {
+      if (AGAINST) console.log(` ${label(name)}:`);
+      if (RUNS > 0) report(runs[name], queries);
+      if (threads[name].length > 0) reportThreads(threads[name]);
     }
-    if (TRACE && pictures === COUNT) await tracedRun(browser, url, pictures);
-    if (HEAP && pictures === COUNT) await heapRun(browser, dist, url, pictures);
-    if (SNAPSHOT && pictures === COUNT) await snapshotRun(browser, url, pictures);
+    if (TRACE && pictures === COUNT) await tracedRun(browser, urls.this, pictures);
+    if (HEAP && pictures === COUNT) await heapRun(browser, dist, urls.this, pictures);
+    if (SNAPSHOT && pictures === COUNT) await snapshotRun(browser, urls.this, pictures);
   } finally {
     await catalogue.close();
-    app.close();
+    for (const server of servers) server.close();
   }
 }
 

@@ -4,9 +4,15 @@
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'];
 
+/**
+ * Without the profiler's samples or V8's own events: enough for each task's thread time and its style, layout and
+ * paint, at a cost to the page small enough for a before-and-after of thread times.
+ */
+export const LIGHT_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-v8.gc', 'blink.user_timing'];
+
 /** Starts tracing on `cdp` (a CDP session of the page). */
-export async function startTrace(cdp) {
-  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' } });
+export async function startTrace(cdp, categories = CATEGORIES) {
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: categories, recordMode: 'recordContinuously' } });
 }
 
 /** Ends the trace and returns its events. */
