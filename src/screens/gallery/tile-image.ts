@@ -20,5 +20,7 @@ export function tileImageProps(picture: PictureItem, columns: number) {
  * scrolls would otherwise have the browser weigh a dozen candidates against a long `sizes` for each one.
  */
 export function measuredTileImageProps(picture: PictureItem, cssWidth: number) {
-  return variantImageProps(picture, cssWidth, cssWidth * pictureAspect(picture));
+  // No width or height: the tile's box sizes the picture, and a reused tile then changes two attributes fewer.
+  const { src, crossOrigin } = variantImageProps(picture, cssWidth, cssWidth * pictureAspect(picture));
+  return { src, crossOrigin };
 }
