@@ -1,4 +1,4 @@
-import { memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../../config/types';
 import type { ReadList } from '../../content/growing-list';
 import { keepStorage } from '../../content/offline';
@@ -10,7 +10,7 @@ import { layoutFor, type LaidOut } from './grown-layout';
 import { PULL_TRIGGER, usePullToRefresh } from './gallery-pull';
 import { DrawnAhead, GalleryTile } from './gallery-tile';
 import { SeenTiles } from './seen-tiles';
-import { assignSlots, type TileSlots } from './tile-slots';
+import { assignSlots, screenFirst, type TileSlots } from './tile-slots';
 import { themedLazy } from '../shared/themed';
 
 // Drawn with Material UI, which stays off the first screen: its code comes with the first pull.
@@ -196,12 +196,31 @@ export function GalleryGrid(props: GalleryGridProps) {
     ? withPlaced(nearTiles(layout, view.top, view.height), layout, view.top < view.height ? placed.current : [])
     : fluid!.boxes;
   const eagerTiles = measured ? firstScreen.current : fluid!.sure;
+  // A jump (none of the window's tiles drawn yet, at the same size) draws the screen's tiles at once and the overscan's
+  // a frame later: a whole window of reused tiles in one commit and one frame was the jump's longest task.
+  const drawn = shown.current;
+  const jumped = measured && drawn !== null && drawn.view.width === view.width && drawn.view.height === view.height && !tiles.some((b) => drawn.tiles.has(b.index));
+  const [, drawOverscan] = useReducer((n: number) => n + 1, 0);
   // Worked out from the slots last drawn, so a render that is thrown away changes nothing.
-  const slots = assignSlots(drawnSlots.current, tiles.map((b) => b.index), focused.current);
+  const inWindow = tiles.map((b) => b.index);
+  const slots = jumped
+    ? screenFirst(drawnSlots.current, inWindow, tilesBetween(layout, visibleTop, visibleBottom).map((b) => b.index), focused.current)
+    : assignSlots(drawnSlots.current, inWindow, focused.current);
+  // Until the overscan is drawn, the items it will take keep their last tiles, where they were.
+  const drawnTiles: readonly (TileBox | FluidBox)[] = jumped
+    ? [...slots.keys()].flatMap((i) => {
+        const box = i < pictures.length ? layout.boxAt(i) : undefined;
+        return box === undefined ? [] : [box];
+      })
+    : tiles;
   useLayoutEffect(() => {
     drawnSlots.current = slots;
-    shown.current = measured ? { view, layout, tiles: new Set(tiles.map((b) => b.index)) } : null;
+    shown.current = measured ? { view, layout, tiles: new Set(drawnTiles.map((b) => b.index)) } : null;
     if (measured) seen.reveal(tilesBetween(layout, visibleTop, visibleBottom));
+    if (!jumped) return;
+    // After the screen's frame is drawn.
+    const frame = requestAnimationFrame(() => setTimeout(() => startTransition(drawOverscan), 0));
+    return () => cancelAnimationFrame(frame);
   });
 
   // Into view at once, before the browser paints (and before a transition takes its picture of the grid).
@@ -280,7 +299,7 @@ export function GalleryGrid(props: GalleryGridProps) {
           }}
         >
           <DrawnAhead.Provider value={drawnAheadRef}>
-            {tiles.map((box) => (
+            {drawnTiles.map((box) => (
               <GridItem
                 key={slots.get(box.index)}
                 picture={pictures.at(box.index)!}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots } from './tile-slots';
+import { assignSlots, screenFirst } from './tile-slots';
 
 const slotsOf = (indices: number[], start = 0) => new Map(indices.map((index, i) => [index, start + i]));
 
@@ -29,5 +29,20 @@ describe('assignSlots', () => {
     expect(slots.get(20)).toBe(0);
     expect(slots.get(21)).toBe(2);
     expect(slots.get(22)).toBe(3);
+  });
+});
+
+describe('screenFirst', () => {
+  it('draws the screen in the slots the whole window gives it, the rest keeping their tiles, and the overscan then moves nothing', () => {
+    const last = slotsOf([3, 4, 5, 6, 7]);
+    const first = screenFirst(last, [90, 91, 92, 93, 94], [91, 92]);
+    // In the list's order: the old tiles the overscan will replace stay where they are.
+    expect([...first]).toEqual([[3, 0], [91, 1], [92, 2], [6, 3], [7, 4]]);
+    const then = assignSlots(first, [90, 91, 92, 93, 94]);
+    expect([...then]).toEqual([[90, 0], [91, 1], [92, 2], [93, 3], [94, 4]]);
+  });
+
+  it('gives a screen larger than the last window new slots after the old ones', () => {
+    expect([...screenFirst(slotsOf([3, 4]), [50, 51, 52, 53], [51, 52, 53])]).toEqual([[3, 0], [51, 1], [52, 2], [53, 3]]);
   });
 });

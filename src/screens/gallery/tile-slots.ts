@@ -24,3 +24,25 @@ export function assignSlots(last: TileSlots, indices: readonly number[], pinned:
   }
   return out;
 }
+
+/**
+ * A jump's first render, which draws only the tiles on `screen` of the window `window` (both in index order): they
+ * take the slots the whole window would give them, and the items whose slots the overscan will take keep their last
+ * tiles until it is drawn, so neither render moves an item. Returned in the list's order, which is the last one's.
+ */
+export function screenFirst(last: TileSlots, window: readonly number[], screen: readonly number[], pinned: number | null = null): TileSlots {
+  const full = assignSlots(last, window, pinned);
+  const onScreen = new Map<number, number>();
+  for (const index of screen) onScreen.set(full.get(index)!, index);
+  const out = new Map<number, number>();
+  for (const [index, slot] of last) {
+    const drawn = onScreen.get(slot);
+    if (drawn !== undefined) {
+      out.set(drawn, slot);
+      onScreen.delete(slot);
+    } else if (!full.has(index) || full.get(index) === slot) out.set(index, slot);
+  }
+  // Slots the last render did not have, after its own.
+  for (const [slot, index] of onScreen) out.set(index, slot);
+  return out;
+}
