@@ -27,6 +27,9 @@ class BoxColumns {
   private heights: Float64Array;
   private cols: Uint16Array;
   private readonly made = new Map<number, TileBox>();
+  // The indices in `made`, oldest first from `next`: letting one go allocates nothing.
+  private readonly madeOrder = new Int32Array(MADE_BOXES);
+  private next = 0;
 
   constructor(capacity: number) {
     this.tops = new Float64Array(capacity);
@@ -68,9 +71,11 @@ class BoxColumns {
   box(i: number, left: number, width: number): TileBox {
     let box = this.made.get(i);
     if (box === undefined) {
-      if (this.made.size >= MADE_BOXES) this.made.delete(this.made.keys().next().value!);
+      if (this.made.size === MADE_BOXES) this.made.delete(this.madeOrder[this.next]!);
       box = { index: i, top: this.tops[i]!, left, width, height: this.heights[i]! };
       this.made.set(i, box);
+      this.madeOrder[this.next] = i;
+      this.next = (this.next + 1) % MADE_BOXES;
     }
     return box;
   }
