@@ -113,6 +113,13 @@ describe('remote pictures kept on a phone', () => {
       await expect.poll(async () => (await simLog(page)).filter((c) => c.channel === 'share').map((c) => c.args)).toEqual([
         expect.objectContaining({ name: `${shown[0]!.title}.jpg`, size: expect.any(Number) }),
       ]);
+
+      // Search shows the gallery's first picture from its kept copy too.
+      await page.goBack();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('textbox', { name: 'Search' }).fill('gallery');
+      const thumb = page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /^Photo gallery, Gallery 1 · 40/ }).locator('img');
+      await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc.startsWith('blob:'))).toBe(true);
     } finally {
       await context.close();
       await web.close();

@@ -1,9 +1,10 @@
 import { memo, useDeferredValue, useState, type ReactNode } from 'react';
-import type { ScreenDefinition } from '../../config/types';
+import type { PictureItem, ScreenDefinition } from '../../config/types';
 import { SearchCubit, type SearchState } from '../../content/search-cubit';
 import { useHolder, useHolderState } from '../../state/react';
 import { pictureCrossOrigin, variantUrl } from '../shared/image-variants';
 import { useGalleryCounts, useGalleryCovers } from '../shared/gallery-counts';
+import { useKeptPicture } from '../shared/kept-picture';
 import { screenDetail, screenLabel } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
@@ -88,7 +89,7 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
             >
               {cover && thumb && (
                 <span className="search-thumb-place">
-                  <Thumb key={thumb} src={thumb} crossOrigin={pictureCrossOrigin(cover)} />
+                  <Thumb key={thumb} picture={cover} src={thumb} />
                 </span>
               )}
               <span className={detail ? 'search-row-text two-lines' : 'search-row-text'}>
@@ -103,9 +104,13 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
   );
 });
 
-/** A gallery's cover, rounded; the person glyph on grey if the picture cannot be had (offline, never cached). */
-function Thumb({ src, crossOrigin }: { src: string; crossOrigin: 'anonymous' | undefined }) {
+/**
+ * A gallery's cover, rounded. Offline on a phone, a copy of the picture kept when it was shown stands in; the person
+ * glyph on grey if the picture cannot be had at all (offline, never cached or kept).
+ */
+function Thumb({ picture, src }: { picture: PictureItem; src: string }) {
   const [failed, setFailed] = useState(false);
+  const kept = useKeptPicture(picture);
   return (
     <span className={failed ? 'search-thumb failed' : 'search-thumb'}>
       {failed ? (
@@ -113,7 +118,15 @@ function Thumb({ src, crossOrigin }: { src: string; crossOrigin: 'anonymous' | u
           <path d={PERSON} />
         </svg>
       ) : (
-        <img alt="" src={src} crossOrigin={crossOrigin} onError={() => setFailed(true)} />
+        <img
+          alt=""
+          src={kept.src ?? src}
+          crossOrigin={pictureCrossOrigin(picture)}
+          onError={() => {
+            if (kept.src !== null) setFailed(true);
+            else void kept.find(src).then((found) => found || setFailed(true));
+          }}
+        />
       )}
     </span>
   );
