@@ -93,6 +93,8 @@ describe('catalogue records', () => {
     const work = everyLook();
     const read = await readPage(many(20), base, GALLERY, 0, new SharedNames(), work);
     expect(work.pauses).toBeGreaterThan(1);
+    // The page's pictures share one string of titles; each keeps its own stretch of it.
+    expect(read.map((p) => [p.title, p.fileName])).toEqual(Array.from({ length: 20 }, (_, i) => [`P${i}`, `P${i}.jpg`]));
     expect(read.map((p) => [p.title, p.image, p.files!.full, p.files!.variants])).toEqual(
       parsePage(many(20), base, GALLERY, 0).map((p) => [p.title, p.image, p.files!.full, p.files!.variants]),
     );

@@ -145,8 +145,27 @@ function namesOf(p: Json, variants: Json, where: () => string): FileNames {
   return { original: filePath(p.original, where(), 'original'), full: filePath(p.full, where(), 'full'), variants: list };
 }
 
+/** The titles of a page's records in one string, and where each ends in it: the pictures share it. */
+interface PageTitles {
+  readonly text: string;
+  readonly ends: readonly number[];
+}
+
+/** A record whose title is not a string stands in with none: the record itself is refused as it is read. */
+function titlesOf(records: readonly unknown[]): PageTitles {
+  const parts: string[] = [];
+  const ends: number[] = [];
+  let at = 0;
+  for (const r of records) {
+    const title = isObject(r) && typeof r.title === 'string' ? r.title : '';
+    parts.push(title);
+    ends.push((at += title.length));
+  }
+  return { text: parts.join(''), ends };
+}
+
 /** Record `i` of a page; `page` names the page in a message (made only for one). */
-function pictureOf(p: unknown, folder: string, shared: SharedNames, page: string, i: number): RemotePicture {
+function pictureOf(p: unknown, folder: string, shared: SharedNames, page: string, i: number, titles: PageTitles): RemotePicture {
   const where = () => `${page}, picture ${i}`;
   if (!isObject(p)) throw new CatalogueFormatError(where(), 'not an object');
   if (typeof p.id !== 'string' || !PICTURE_ID.test(p.id)) throw new CatalogueFormatError(where(), 'no valid id');
@@ -159,7 +178,7 @@ function pictureOf(p: unknown, folder: string, shared: SharedNames, page: string
   if (typeof p.color !== 'string' || !COLOR.test(p.color)) throw new CatalogueFormatError(where(), 'no valid color');
   if (!isObject(p.variants)) throw new CatalogueFormatError(where(), 'no variants');
   const files = toolNames(p, p.variants) ?? namesOf(p, p.variants, where);
-  return new RemotePicture(folder, p.id, p.title, p.width, p.height, p.color, files, shared);
+  return new RemotePicture(folder, p.id, titles.text, titles.ends[i - 1] ?? 0, titles.ends[i]!, p.width, p.height, p.color, files, shared);
 }
 
 /** The records of a page, once the page is checked to be the one asked for. */
@@ -182,7 +201,8 @@ export function parsePage(body: unknown, base: URL, galleryId: string, page: num
   const where = `gallery ${galleryId}, page ${page}`;
   const records = recordsOf(body, galleryId, page, where);
   const folder = folderOf(base);
-  return records.map((p, i) => pictureOf(p, folder, shared, where, i));
+  const titles = titlesOf(records);
+  return records.map((p, i) => pictureOf(p, folder, shared, where, i, titles));
 }
 
 /**
@@ -193,10 +213,11 @@ export async function readPage(body: unknown, base: URL, galleryId: string, page
   const where = `gallery ${galleryId}, page ${page}`;
   const records = recordsOf(body, galleryId, page, where);
   const folder = folderOf(base);
+  const titles = titlesOf(records);
   const pictures: RemotePicture[] = [];
   for (let i = 0; i < records.length; i++) {
     if (i % RECORDS_PER_LOOK === 0 && slices.due()) await slices.next();
-    pictures.push(pictureOf(records[i], folder, shared, where, i));
+    pictures.push(pictureOf(records[i], folder, shared, where, i, titles));
   }
   return pictures;
 }

@@ -61,7 +61,16 @@ export interface GalleryPictures {
 /** A packaged gallery's pictures: all of them, always at hand. */
 export const packagedPictures = (screen: GalleryDefinition): GalleryPictures => ({ pictures: screen.content.pictures, total: screen.content.pictures.length });
 
-export type TitlesListener = (route: string, titles: readonly string[]) => void;
+/**
+ * Titles read one at a time, when asked for: a remote page's are its pictures' own, made as search takes them in
+ * rather than held as 100,000 strings for as long as the page lives. An array is one.
+ */
+export interface TitleList {
+  readonly length: number;
+  at(index: number): string | undefined;
+}
+
+export type TitlesListener = (route: string, titles: TitleList) => void;
 
 /** A remote gallery's id is its route without the slash, as its packaged folder is named. */
 export const galleryIdOf = (route: string) => route.replace(/^\//, '');

@@ -241,7 +241,7 @@ describe('remote catalogue', () => {
     const early: string[] = [];
     sources.onTitles((route, titles) => {
       expect(route).toBe(`/${GALLERY}`);
-      early.push(...titles);
+      early.push(...Array.from({ length: titles.length }, (_, i) => titles.at(i)!));
     });
     const screen = { route: `/${GALLERY}` } as GalleryDefinition;
     const first = new GalleryCubit(sources.sourceFor(screen), connectivity);
@@ -254,7 +254,7 @@ describe('remote catalogue', () => {
     expect(new Set(early).size).toBe(40);
 
     const late: string[] = [];
-    sources.onTitles((_route, titles) => late.push(...titles));
+    sources.onTitles((_route, titles) => late.push(...Array.from({ length: titles.length }, (_, i) => titles.at(i)!)));
     expect(late).toEqual(first.pictures.slice().map((p) => p.title));
   });
 

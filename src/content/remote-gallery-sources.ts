@@ -3,7 +3,7 @@ import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
 import type { ContentSource } from './content-source';
 import type { CatalogueIndex } from './catalogue-format';
-import { galleryIdOf, packagedPictures, type GalleryCounts, type GalleryCovers, type GalleryPictures, type GallerySources, type TitlesListener } from './gallery-sources';
+import { galleryIdOf, packagedPictures, type GalleryCounts, type GalleryCovers, type GalleryPictures, type GallerySources, type TitleList, type TitlesListener } from './gallery-sources';
 import { RemoteCatalogue } from './remote-catalogue';
 import { keepsNothing, lazyKeeper } from './picture-keeper';
 import { SAVED_CACHE } from './picture-cache-rules';
@@ -16,9 +16,9 @@ export function remoteGallerySources(
   files: AppFilesystem | null,
   packaged: (screen: GalleryDefinition) => ContentSource<PictureItem>,
 ): GallerySources {
-  // The titles of every remote page that has arrived, by gallery route and page number, for search screens opened
-  // later. They are the pictures' own strings, not copies.
-  const arrived = new Map<string, Map<number, readonly string[]>>();
+  // The pictures of every remote page that has arrived, by gallery route and page number, whose titles search screens
+  // opened later take in.
+  const arrived = new Map<string, Map<number, readonly PictureItem[]>>();
   const listeners = new Set<TitlesListener>();
   const counts = indexCounts();
   const covers = firstPictures();
@@ -32,12 +32,14 @@ export function remoteGallerySources(
       if (page === 0 && pictures[0]) covers.set(route, pictures[0]);
       let pages = arrived.get(route);
       if (!pages) arrived.set(route, (pages = new Map()));
-      const titles = pictures.map((p) => p.title);
       const before = pages.get(page);
-      pages.set(page, titles);
+      pages.set(page, pictures);
       // A page seen again (a refresh, a kept copy) brings search only what it did not hold before.
-      const known = new Set(before);
-      const fresh = before ? titles.filter((t) => !known.has(t)) : titles;
+      let fresh: TitleList = titlesOf(pictures);
+      if (before) {
+        const known = new Set(before.map((p) => p.title));
+        fresh = pictures.map((p) => p.title).filter((t) => !known.has(t));
+      }
       if (fresh.length === 0) return;
       listeners.forEach((l) => l(route, fresh));
     },
@@ -94,12 +96,15 @@ export function remoteGallerySources(
     },
     onTitles: (listener) => {
       // A page at a time, in order: joining 100,000 titles into one list first held up the page as search opened.
-      arrived.forEach((pages, route) => [...pages.keys()].sort((a, b) => a - b).forEach((n) => listener(route, pages.get(n)!)));
+      arrived.forEach((pages, route) => [...pages.keys()].sort((a, b) => a - b).forEach((n) => listener(route, titlesOf(pages.get(n)!))));
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
   };
 }
+
+/** The titles of `pictures`, each read as it is asked for. */
+const titlesOf = (pictures: readonly PictureItem[]): TitleList => ({ length: pictures.length, at: (i) => pictures[i]?.title });
 
 /** The galleries' counts as the index in use says, replaced (and told) only when one changes. */
 function indexCounts(): GalleryCounts & { read(index: CatalogueIndex): void; known(): boolean } {

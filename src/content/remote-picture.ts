@@ -1,7 +1,7 @@
 // A remote picture as the app holds it: a gallery of 100,000 keeps 100,000 of these for as long as it is open, and
 // every major collection marks them all, so each is one small object of one shape that points at as few objects of
-// its own as it can: its title, and, only for files named off the tool's own rule, its original's name. Addresses are
-// made when something asks for them (a tile being drawn, the viewer, a share), from the catalogue's folder, which
+// its own as it can: only for files named off the tool's own rule, its original's name. Its title is a stretch of one
+// string that holds the titles of its whole page, and its addresses are made when something asks for them (a tile being drawn, the viewer, a share), from the catalogue's folder, which
 // every picture of a catalogue shares, and the file names' common stem. Holding each picture's dozen addresses as
 // strings made the garbage collector's pauses long tasks.
 import type { PictureFiles, PictureItem } from '../config/types';
@@ -100,11 +100,16 @@ export class RemotePicture implements PictureItem, PictureFiles {
   private readonly id1: number;
   private readonly id2: number;
 
-  /** `folder` is the catalogue's own address, ending in "/"; `id` is 16 lower-case hex digits; `color` is "#rrggbb". */
+  /**
+   * `folder` is the catalogue's own address, ending in "/"; `id` is 16 lower-case hex digits; the title is
+   * `titles.slice(titleFrom, titleTo)`, `titles` being shared with the rest of the page; `color` is "#rrggbb".
+   */
   constructor(
     private readonly folder: string,
     id: string,
-    readonly title: string,
+    private readonly titles: string,
+    private readonly titleFrom: number,
+    private readonly titleTo: number,
     readonly width: number,
     readonly height: number,
     color: string,
@@ -132,6 +137,11 @@ export class RemotePicture implements PictureItem, PictureFiles {
   get id(): string {
     const hex = (n: number, digits: number) => n.toString(16).padStart(digits, '0');
     return hex(this.id0, ID_CUTS[1] - ID_CUTS[0]) + hex(this.id1, ID_CUTS[2] - ID_CUTS[1]) + hex(this.id2, ID_CUTS[3] - ID_CUTS[2]);
+  }
+
+  /** Made when asked for (a tile drawn, search taking in its page): a string of its own for each was 100,000 objects more. */
+  get title(): string {
+    return this.titles.slice(this.titleFrom, this.titleTo);
   }
 
   get description(): string {

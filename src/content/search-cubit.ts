@@ -1,5 +1,6 @@
 import type { ScreenDefinition } from '../config/types';
 import { StateHolder } from '../state/holder';
+import type { TitleList } from './gallery-sources';
 import { localSearchEngine, workerSearchEngine, type SearchEngine } from './search-engine';
 
 type Results = readonly ScreenDefinition[];
@@ -18,9 +19,9 @@ const EMPTY: SearchState = Object.freeze({ type: 'SearchEmptyQuery', results: Ob
 const PIECE = 5000;
 
 /** `keywords[from, to)` onto `into`, a repeat of the keyword before it left out (a gallery names each title twice). */
-function pushWithoutRepeats(into: string[], keywords: readonly string[], from: number, to: number): string[] {
+function pushWithoutRepeats(into: string[], keywords: TitleList, from: number, to: number): string[] {
   for (let i = from; i < to; i++) {
-    const k = keywords[i]!;
+    const k = keywords.at(i)!;
     if (k !== into[into.length - 1]) into.push(k);
   }
   return into;
@@ -40,7 +41,7 @@ export class SearchCubit extends StateHolder<SearchState> {
 
   private readonly screens: ScreenDefinition[];
   /** Keywords still to cross, oldest first. */
-  private readonly backlog: { owner: number; keywords: readonly string[]; at: number }[] = [];
+  private readonly backlog: { owner: number; keywords: TitleList; at: number }[] = [];
   /** How many keywords may still cross in this task. */
   private room = PIECE;
   private next: ReturnType<typeof setTimeout> | undefined;
@@ -61,7 +62,7 @@ export class SearchCubit extends StateHolder<SearchState> {
    * gallery's pages) to one piece, and the index answers from what it has meanwhile. Repeats the index drops itself:
    * sorting them out here cost the page more than sending them.
    */
-  addKeywords(screen: ScreenDefinition, keywords: readonly string[]): void {
+  addKeywords(screen: ScreenDefinition, keywords: TitleList): void {
     let owner = this.screens.indexOf(screen);
     if (owner < 0) owner = this.screens.push(screen) - 1;
     if (keywords.length === 0) return;
