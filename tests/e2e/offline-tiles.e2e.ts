@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
-import { browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { browserForFile, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const [SHOWN, NEVER_OPENED] = Object.keys(manifest).map((folder) => `/${folder}`);
@@ -16,7 +16,7 @@ describe('a gallery never opened, offline', () => {
     const { context, page } = await newPage(browser(), { viewport, serviceWorkers: 'allow' });
     try {
       await page.goto(`${host.url}${SHOWN}`);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      await workerInControl(page);
 
       await host.stop();
       await page.goto(`${host.url}${NEVER_OPENED}`);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
-import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE } from './support/browser';
+import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
 import { startStaticServer } from './support/static-server';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
@@ -76,6 +76,8 @@ describe('offline', () => {
       expect(top.filter((p) => !p.loaded)).toEqual([]);
 
       // The first screen was fetched before the service worker was in control; it must still end up cached.
+      // The cache wait starts once the worker is in control, so a slow install does not use it up.
+      await workerInControl(page);
       await expect
         .poll(() => cachedPictures(page), { timeout: 15_000 })
         .toEqual(expect.arrayContaining(top.map((p) => p.src)));
