@@ -114,12 +114,19 @@ describe('remote pictures kept on a phone', () => {
         expect.objectContaining({ name: `${shown[0]!.title}.jpg`, size: expect.any(Number) }),
       ]);
 
-      // Search shows the gallery's first picture from its kept copy too.
-      await page.goBack();
+      // Search shows the gallery's first picture from the kept copy too, not the glyph of a picture not to be had.
+      await page.goto(web.url);
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('textbox', { name: 'Search' }).fill('gallery');
-      const thumb = page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /^Photo gallery, Gallery 1 · 40/ }).locator('img');
-      await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc.startsWith('blob:'))).toBe(true);
+      const thumb = page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /^Photo gallery, Gallery 1 · 40 pictures/ }).locator('.search-thumb');
+      // The file it shows once loaded, or the glyph's class.
+      const showing = () =>
+        thumb.evaluate((el) => {
+          const img = el.querySelector('img');
+          return img?.complete && img.naturalWidth > 0 ? img.currentSrc : el.className;
+        });
+      await expect.poll(showing).toMatch(/^blob:/);
+      await page.screenshot({ path: `screenshots/phone-pictures-offline-search-${label}.png` });
     } finally {
       await context.close();
       await web.close();

@@ -122,6 +122,8 @@ function Thumb({ picture, src }: { picture: PictureItem; src: string }) {
           alt=""
           src={kept.src ?? src}
           crossOrigin={pictureCrossOrigin(picture)}
+          // Kept like a tile's file, so the thumbnail outlasts the grid's copy being let go.
+          onLoad={(e) => kept.shown(e.currentTarget.currentSrc)}
           onError={() => {
             if (kept.src !== null) setFailed(true);
             else void kept.find(src).then((found) => found || setFailed(true));

@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdServices } from '../../ads/ad-services';
-import type { AppConfig, GalleryDefinition, ScreenDefinition } from '../../config/types';
-import { packagedCounts, packagedCovers, type GallerySources } from '../../content/gallery-sources';
+import type { AppConfig, GalleryDefinition, PictureItem, ScreenDefinition } from '../../config/types';
+import { packagedCounts, packagedCovers, type GalleryCovers, type GallerySources } from '../../content/gallery-sources';
+import { keepsNothing, type PictureKeeper } from '../../content/picture-keeper';
 import { ScreenServicesContext, type ScreenServices } from '../shared/services';
 import SearchView, { darken } from './search-view';
 
@@ -31,8 +32,8 @@ const galleries = {
   },
 } as unknown as GallerySources;
 
-function mount(onClose = vi.fn()) {
-  const services = { config: CONFIG, galleries, ads: { registry: { navigate: (_s: unknown, go: () => void) => go() } } as AdServices } as ScreenServices;
+function mount(onClose = vi.fn(), sources: GallerySources = galleries) {
+  const services = { config: CONFIG, galleries: sources, ads: { registry: { navigate: (_s: unknown, go: () => void) => go() } } as AdServices } as ScreenServices;
   const router = createMemoryRouter(
     [
       { path: '/', element: <SearchView screen={DASHBOARD} onClose={onClose} /> },
@@ -90,6 +91,33 @@ describe('SearchView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Photo gallery, Gallery 2 · 2 pictures' }));
     expect(onClose).toHaveBeenCalled();
     expect(router.state.location.pathname).toBe('/g2');
+  });
+
+  it.each([
+    ['the copy the phone kept', 'blob:kept-amber', 'blob:kept-amber'],
+    ['the person glyph when none was kept', null, null],
+  ])("offline, a remote gallery's thumbnail shows %s", async (_, keptCopy, shownSrc) => {
+    const HOST = 'https://pictures.example/';
+    const amber = { image: `${HOST}amber.jpg`, title: 'Amber', description: '', fileName: 'Amber.jpg', files: { id: 'amber', width: 320, height: 240, color: '#806040', full: `${HOST}amber.webp`, variants: [{ width: 160, url: `${HOST}amber-160w.webp` }] } };
+    const known = new Map<string, PictureItem>([['/g1', amber]]);
+    const covers: GalleryCovers = { current: () => known, subscribe: () => () => {} };
+    const keptCopyOf = vi.fn((_urls: readonly string[]) => Promise.resolve(keptCopy));
+    const pictures: PictureKeeper = { ...keepsNothing, keptCopy: keptCopyOf };
+    mount(undefined, { ...galleries, covers, pictures });
+    act(() => vi.runAllTimers());
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'dune' } });
+    const row = screen.getByRole('button', { name: 'Photo gallery, Gallery 1 · 2 pictures' });
+    const thumb = () => row.querySelector('img');
+    expect(thumb()?.getAttribute('src')).toBe(`${HOST}amber-160w.webp`);
+    const fail = () => act(async () => void fireEvent.error(thumb()!));
+    await fail();
+    // The file it wanted is looked for first, then the others the grid may have kept.
+    expect(keptCopyOf).toHaveBeenCalledWith([`${HOST}amber-160w.webp`, `${HOST}amber.webp`]);
+    expect(thumb()?.getAttribute('src') ?? null).toBe(shownSrc);
+    // A kept copy that fails too leaves the glyph, with no second look.
+    if (shownSrc) await fail();
+    expect(row.querySelector('.search-thumb.failed svg')).not.toBeNull();
+    expect(keptCopyOf).toHaveBeenCalledTimes(1);
   });
 
   it('draws the progress track in the primary colour darkened as Material does, truncating each channel', () => {
