@@ -137,15 +137,22 @@ async function searchAll(page, queries) {
   return answers;
 }
 
+/** A phone-sized page with the CPU slowed, `init` run in it before the app's own code when given. */
+async function phonePage(browser, init) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
 /**
  * Pages through the gallery once, up to the last pages (where the heap is largest: a record of all of them is too big
  * to read back), and hands those to `last`, which pages through them while recording what it wants.
  */
 async function overLastPages(browser, url, count, last) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await phonePage(browser);
   try {
     await page.goto(url);
     const from = Math.max(0, count - TRACED_PAGES * PAGE_SIZE);
@@ -214,10 +221,7 @@ function heapRun(browser, dist, url, count) {
 
 /** What the page keeps alive once every page is in, from a heap snapshot. */
 async function snapshotRun(browser, url, count) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await phonePage(browser);
   try {
     await page.goto(url);
     await pageThrough(page, count);
@@ -234,11 +238,7 @@ async function snapshotRun(browser, url, count) {
 }
 
 async function oneRun(browser, url, count, queries) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  await context.addInitScript(watchTasks);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await phonePage(browser, watchTasks);
   try {
     await page.goto(url);
     const paging = await pageThrough(page, count);
