@@ -222,11 +222,7 @@ export class RemoteCatalogue {
   async kept(galleryId: string): Promise<{ pictures: PictureList; total: number; pages: readonly string[] } | null> {
     const gallery = (await this.keptIndex())?.galleries.find((g) => g.id === galleryId);
     if (!gallery) return null;
-    const text = async (n: number) => {
-      const ref = gallery.pages[n]!;
-      const kept = unkeep(await this.options.store.get(pageKey(gallery.id, n)).catch(() => null));
-      return kept?.url === ref.url ? kept.text : await this.savedPage(ref.url);
-    };
+    const text = (n: number) => this.keptPage(gallery, n);
     // Where each kept page starts, from the first on, up to the first page not kept.
     const starts: number[] = [];
     let length = 0;
@@ -271,10 +267,8 @@ export class RemoteCatalogue {
   async keptFirstPictures(): Promise<ReadonlyMap<string, PictureItem>> {
     const firsts = new Map<string, PictureItem>();
     for (const gallery of (await this.keptIndex())?.galleries ?? []) {
-      const ref = gallery.pages[0];
-      if (!ref) continue;
-      const kept = unkeep(await this.options.store.get(pageKey(gallery.id, 0)).catch(() => null));
-      const text = kept?.url === ref.url ? kept.text : await this.savedPage(ref.url);
+      if (gallery.pages.length === 0) continue;
+      const text = await this.keptPage(gallery, 0);
       if (text === null) continue;
       const work = slices(new AbortController().signal);
       const first = await this.tryRead(async () => (await readPage(JSON.parse(text), this.base, gallery.id, 0, this.shared, work))[0]);
@@ -287,6 +281,13 @@ export class RemoteCatalogue {
   async keptIndex(): Promise<CatalogueIndex | null> {
     const kept = unkeep(await this.options.store.get(INDEX_KEY).catch(() => null));
     return kept && this.tryParse(() => parseIndex(JSON.parse(kept.text), this.base));
+  }
+
+  /** Page `n` of `gallery` as kept (the page store's copy if it is that page, else the saved one), asking the host nothing. */
+  private async keptPage(gallery: CatalogueGallery, n: number): Promise<string | null> {
+    const ref = gallery.pages[n]!;
+    const kept = unkeep(await this.options.store.get(pageKey(gallery.id, n)).catch(() => null));
+    return kept?.url === ref.url ? kept.text : await this.savedPage(ref.url);
   }
 
   private async savedPage(url: string): Promise<string | null> {
