@@ -14,12 +14,15 @@ export interface ResponseNotes {
   readonly more?: boolean;
   /** Set when the fresh data could not be had and a kept copy stands in: why. */
   readonly offline?: LoadFailure;
+  /** How many items the whole list has, when the source knows it before every page is in. */
+  readonly total?: number;
 }
 
 /** The result of one load: the items in order and whatever else the source knows (a cursor, a total). */
 export class ContentSourceResponse<T, M = null> {
   readonly more: boolean;
   readonly offline: LoadFailure | undefined;
+  readonly total: number | undefined;
 
   constructor(
     readonly data: readonly T[],
@@ -28,6 +31,7 @@ export class ContentSourceResponse<T, M = null> {
   ) {
     this.more = notes.more ?? false;
     this.offline = notes.offline;
+    this.total = notes.total;
   }
 
   toString(): string {

@@ -72,7 +72,7 @@ afterEach(() => log.mockRestore());
 
 describe('GalleryCubit start', () => {
   it.each([
-    ['pictures', { pictures: PICTURES }, { type: 'GalleryLoaded', pictures: PICTURES }],
+    ['pictures', { pictures: PICTURES }, { type: 'GalleryLoaded', pictures: PICTURES, total: 2 }],
     ['a network failure', { error: networkError }, { type: 'GalleryError', ...NETWORK }],
     ['a socket failure', { error: new SocketError('no route') }, { type: 'GalleryError', ...NETWORK }],
     ['a network failure of a remote source', { error: new NetworkFailure('timed out') }, { type: 'GalleryError', ...NETWORK }],
@@ -115,7 +115,7 @@ describe('GalleryCubit start', () => {
 
   it('starts loaded with pictures at hand, and its first load changes nothing on screen', async () => {
     const cubit = new GalleryCubit(new PictureContentSource({ pictures: PICTURES }), fakeConnectivity().connectivity);
-    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PICTURES });
+    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PICTURES, total: 2 });
     expect(cubit.pictures).toBe(PICTURES);
     const seen = record(cubit);
     await cubit.start(PHONE, 4);
@@ -123,7 +123,7 @@ describe('GalleryCubit start', () => {
     expect(cubit.pageSize).toBe(32);
     // A refresh still goes through its states.
     await cubit.refresh();
-    expect(seen).toEqual([{ type: 'GalleryRefreshing', pictures: PICTURES }, { type: 'GalleryLoaded', pictures: PICTURES }]);
+    expect(seen).toEqual([{ type: 'GalleryRefreshing', pictures: PICTURES, total: 2 }, { type: 'GalleryLoaded', pictures: PICTURES, total: 2 }]);
   });
 
   it('an empty packaged gallery starts as any other and says it has no pictures', async () => {
@@ -140,7 +140,7 @@ describe('GalleryCubit start', () => {
     const seen = record(cubit);
     await cubit.paginate();
     expect(seen).toEqual([]);
-    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PICTURES });
+    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PICTURES, total: 2 });
   });
 
   it('pages added later leave every state emitted before them as it was, a refresh included', async () => {
@@ -168,22 +168,42 @@ describe('GalleryCubit start', () => {
     ]);
     expect(seen.map((s) => ('pictures' in s ? s.pictures.length : 0))).toEqual([0, 3, 6, 9, 12, 12, 3, 6]);
   });
+
+  // Pages of 3 pictures, the first load taking one; `pages` of them in all.
+  it.each([
+    ['says the total the source states, the same as pages arrive', 4, 12, [12, 12, 12, 12]],
+    ['knows none while the source states none and pages are to come, then counts what loaded', 4, undefined, [-1, -1, -1, 12]],
+    ['believes no stated total below what has loaded', 4, 5, [5, -1, -1, 12]],
+    ['counts what loaded once no page is to come, whatever was stated', 2, 12, [12, 6]],
+  ])('%s', async (_name, pages, total, totals) => {
+    const page = (from: number) => Array.from({ length: 3 }, (_, i) => pictureItem(`g/${from + i}.jpg`, `P${from + i}`));
+    const source: ContentSource<PictureItem, number> = {
+      load: async () => new ContentSourceResponse(page(0), 0, { more: pages > 1, total }),
+      loadMore: async (n) => new ContentSourceResponse(page((n + 1) * 3), n + 1, { more: n + 2 < pages, total }),
+    };
+    const cubit = new GalleryCubit(source, fakeConnectivity().connectivity);
+    const seen = record(cubit);
+    await cubit.start({ width: 100, height: 10 }, 1);
+    for (let i = 1; i < pages; i++) await cubit.paginate();
+    expect(seen.flatMap((s) => ('total' in s ? [s.total] : []))).toEqual(totals);
+    expect(cubit.total).toBe(totals.at(-1));
+  });
 });
 
 describe('GalleryCubit refresh', () => {
   const MORE = [...PICTURES, pictureItem('downloaded_assets/g/file_0.jpg', 'Ember_Study-03')];
 
   it.each([
-    ['pictures', { pictures: MORE }, { type: 'GalleryLoaded', pictures: MORE }],
-    ['a network failure', { error: networkError }, { type: 'GalleryRefreshError', ...NETWORK, pictures: PICTURES }],
-    ['any other failure', { error: otherError }, { type: 'GalleryRefreshError', ...OTHER, pictures: PICTURES }],
+    ['pictures', { pictures: MORE }, { type: 'GalleryLoaded', pictures: MORE, total: 3 }],
+    ['a network failure', { error: networkError }, { type: 'GalleryRefreshError', ...NETWORK, pictures: PICTURES, total: 2 }],
+    ['any other failure', { error: otherError }, { type: 'GalleryRefreshError', ...OTHER, pictures: PICTURES, total: 2 }],
     ['an empty list', { pictures: [] }, { type: 'GalleryError', ...EMPTY }],
   ])('a refresh answered with %s', async (_name, outcome, final) => {
     const cubit = new GalleryCubit(scriptedSource({ pictures: PICTURES }, outcome as Outcome), fakeConnectivity().connectivity);
     await cubit.start(PHONE, 4);
     const seen = record(cubit);
     await expect(cubit.refresh()).resolves.toBeUndefined();
-    expect(seen).toEqual([{ type: 'GalleryRefreshing', pictures: PICTURES }, final]);
+    expect(seen).toEqual([{ type: 'GalleryRefreshing', pictures: PICTURES, total: 2 }, final]);
   });
 });
 
@@ -215,7 +235,7 @@ describe('GalleryCubit connectivity watch', () => {
     net.push('mobile');
     await settle();
     expect(net.connectivity.lookup).toHaveBeenCalledWith('example.com');
-    expect(seen).toEqual([{ type: 'GalleryConnectionRestored', pictures: PICTURES }]);
+    expect(seen).toEqual([{ type: 'GalleryConnectionRestored', pictures: PICTURES, total: 2 }]);
     expect(net.active).toBe(0);
     expect(cubit.isWatchingConnectivity).toBe(false);
     net.push('wifi');

@@ -5,6 +5,7 @@ import { reportError } from '../platform/reporting';
 import { StateHolder } from '../state/holder';
 import {
   classifyFailure,
+  type ContentSourceResponse,
   failureText,
   NetworkFailure,
   NO_PICTURES_TEXT,
@@ -19,14 +20,23 @@ import { GrowingList, type ReadList } from './growing-list';
  */
 export type Pictures = ReadList<PictureItem>;
 
+/**
+ * The pictures a state shows, and how many the gallery has in all (more than `pictures` holds while pages are still
+ * to come), or -1 while that is not known.
+ */
+export interface Shown {
+  readonly pictures: Pictures;
+  readonly total: number;
+}
+
 export type GalleryState =
   | { readonly type: 'GalleryInitial' }
   | { readonly type: 'GalleryLoading' }
-  | { readonly type: 'GalleryLoaded'; readonly pictures: Pictures }
+  | ({ readonly type: 'GalleryLoaded' } & Shown)
   | { readonly type: 'GalleryError'; readonly title: string; readonly message: string }
-  | { readonly type: 'GalleryRefreshing'; readonly pictures: Pictures }
-  | { readonly type: 'GalleryRefreshError'; readonly title: string; readonly message: string; readonly pictures: Pictures }
-  | { readonly type: 'GalleryConnectionRestored'; readonly pictures: Pictures };
+  | ({ readonly type: 'GalleryRefreshing' } & Shown)
+  | ({ readonly type: 'GalleryRefreshError'; readonly title: string; readonly message: string } & Shown)
+  | ({ readonly type: 'GalleryConnectionRestored' } & Shown);
 
 interface Watch {
   unsubscribe: Unsubscribe;
@@ -42,6 +52,15 @@ function hasPictures(state: GalleryState): boolean {
 export const PROBE_HOST = 'example.com';
 
 /** Number of square cells, a divisor-th of the width each, that fill the height, plus one row. */
+/**
+ * The gallery's total as the source states it, while it is no less than what has loaded; once no page is to come,
+ * what has loaded is the whole.
+ */
+function totalOf(response: ContentSourceResponse<PictureItem, unknown>, loaded: number): number {
+  if (!response.more) return loaded;
+  return response.total !== undefined && response.total >= loaded ? response.total : -1;
+}
+
 export function pageSizeFor(size: { readonly width: number; readonly height: number }, divisor: number): number {
   return Math.trunc((size.height / (size.width / divisor) + 1) * divisor);
 }
@@ -54,6 +73,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private _pageIndex = 0;
   private _hasMore = true;
   private _pictures: Pictures = [];
+  private _total = -1;
   private _cursor: unknown = undefined;
   private watch: Watch | undefined;
   /** Counts loads, so a page that arrives after a newer load began is dropped. */
@@ -66,9 +86,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   ) {
     // Pictures at hand are shown from the first frame: no loading state comes before them.
     const first = source.atHand?.();
-    super(first && first.data.length > 0 ? { type: 'GalleryLoaded', pictures: first.data } : { type: 'GalleryInitial' });
+    const total = first ? totalOf(first, first.data.length) : -1;
+    super(first && first.data.length > 0 ? { type: 'GalleryLoaded', pictures: first.data, total } : { type: 'GalleryInitial' });
     if (first && first.data.length > 0) {
       this._pictures = first.data;
+      this._total = total;
       this._cursor = first.meta;
       this._hasMore = first.more;
     }
@@ -85,6 +107,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
   get pictures(): Pictures {
     return this._pictures;
+  }
+  /** How many pictures the gallery has in all, or -1 while not known. */
+  get total(): number {
+    return this._total;
   }
   get cursor(): unknown {
     return this._cursor;
@@ -112,7 +138,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   /** Reloads while the pictures on screen stay; never rejects. */
   async refresh(): Promise<void> {
-    this.emit({ type: 'GalleryRefreshing', pictures: this._pictures });
+    this.emit({ type: 'GalleryRefreshing', ...this.shown() });
     try {
       const offline = await this.load();
       if (offline) this.refreshFailed(offline);
@@ -135,7 +161,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       this._pictures = GrowingList.grown(this._pictures, response.data);
       this._cursor = response.meta;
       this._hasMore = response.more;
-      this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
+      this._total = totalOf(response, this._pictures.length);
+      this.emit({ type: 'GalleryLoaded', ...this.shown() });
       if (response.offline) this.afterFailure(response.offline);
     } catch (e) {
       // Still more to come: the next time the grid reaches its end asks again.
@@ -181,16 +208,21 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this._pictures = pictures;
     this._cursor = response.meta;
     this._hasMore = response.more;
-    const unchanged = this.state.type === 'GalleryLoaded' && this.state.pictures === pictures;
+    this._total = totalOf(response, pictures.length);
+    const unchanged = this.state.type === 'GalleryLoaded' && this.state.pictures === pictures && this.state.total === this._total;
     if (unchanged) return offline;
-    if (this._pictures.length > 0) this.emit({ type: 'GalleryLoaded', pictures: this._pictures });
+    if (this._pictures.length > 0) this.emit({ type: 'GalleryLoaded', ...this.shown() });
     else this.emit({ type: 'GalleryError', ...NO_PICTURES_TEXT });
     return offline;
   }
 
+  private shown(): Shown {
+    return { pictures: this._pictures, total: this._total };
+  }
+
   private refreshFailed(error: unknown): void {
     const failure = this.noteFailure(error);
-    this.emit({ type: 'GalleryRefreshError', ...failureText(failure), pictures: this._pictures });
+    this.emit({ type: 'GalleryRefreshError', ...failureText(failure), ...this.shown() });
     if (failure instanceof NetworkFailure) this.watchConnectivity();
   }
 
@@ -231,7 +263,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     // Two changes can probe at once; only the first good answer for the current watch restores.
     if (this.watch !== watch) return;
     if (addresses.length > 0 && addresses[0]!.length > 0) {
-      this.emit({ type: 'GalleryConnectionRestored', pictures: this._pictures });
+      this.emit({ type: 'GalleryConnectionRestored', ...this.shown() });
       this.stopWatching();
     }
   }

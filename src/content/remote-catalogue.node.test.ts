@@ -80,6 +80,8 @@ describe('remote catalogue', () => {
     expect(titles(cubit.state)).toHaveLength(35);
     expect(titles(cubit.state).slice(0, 3)).toEqual(['01 Amber Ridge', '02 Blue Hour', '03 Cinder']);
     expect([cubit.pageIndex, cubit.hasMore]).toEqual([6, true]);
+    // The index's count, before the rest of the gallery has arrived.
+    expect(cubit.total).toBe(40);
 
     await cubit.paginate();
     expect(titles(cubit.state)).toHaveLength(40);
@@ -103,7 +105,7 @@ describe('remote catalogue', () => {
   ])('a catalogue %s leaves the packaged pictures', async (_label, options, watching) => {
     const { cubit } = setup(options);
     await cubit.start(PHONE, 4);
-    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PACKAGED });
+    expect(cubit.state).toEqual({ type: 'GalleryLoaded', pictures: PACKAGED, total: PACKAGED.length });
     // Offline from the start: once the network is back, the user is offered the catalogue.
     expect(cubit.isWatchingConnectivity).toBe(watching);
   });
@@ -186,7 +188,7 @@ describe('remote catalogue', () => {
     expect(again.cubit.isWatchingConnectivity).toBe(true);
 
     await again.cubit.refresh();
-    expect(again.cubit.state).toEqual({ type: 'GalleryRefreshError', ...NETWORK, pictures: expect.any(Array) });
+    expect(again.cubit.state).toEqual({ type: 'GalleryRefreshError', ...NETWORK, pictures: expect.any(Array), total: 40 });
     expect(titles(again.cubit.state)).toHaveLength(35);
   });
 

@@ -30,7 +30,7 @@ export class RemoteContentSource implements ContentSource<PictureItem, RemoteCur
 
   loadMore(cursor: RemoteCursor): Promise<ContentSourceResponse<PictureItem, RemoteCursor>> {
     if (cursor === null || cursor.page + 1 >= cursor.gallery.pages.length) {
-      return Promise.resolve(new ContentSourceResponse<PictureItem, RemoteCursor>([], cursor));
+      return Promise.resolve(new ContentSourceResponse<PictureItem, RemoteCursor>([], cursor, { total: cursor?.gallery.count }));
     }
     return this.page(cursor.gallery, cursor.page + 1, this.controller.signal);
   }
@@ -44,6 +44,7 @@ export class RemoteContentSource implements ContentSource<PictureItem, RemoteCur
     return new ContentSourceResponse<PictureItem, RemoteCursor>(page.value, { gallery, page: n }, {
       more: n + 1 < gallery.pages.length,
       offline: indexOffline ?? page.offline,
+      total: gallery.count,
     });
   }
 

@@ -33,6 +33,12 @@ async function shownTiles(page: Page): Promise<{ title: string; src: string }[]>
 }
 
 const setSize = (page: Page) => grid(page).getByRole('listitem').first().getAttribute('aria-setsize');
+/** The furthest picture the grid has drawn: past the loaded pages' end only once another has arrived. */
+const furthestDrawn = (page: Page) =>
+  grid(page)
+    .getByRole('listitem')
+    .evaluateAll((items) => Math.max(0, ...items.map((li) => Number(li.getAttribute('aria-posinset')))));
+const pagesAsked = (requests: readonly string[]) => requests.filter((r) => r.startsWith(`/galleries/${GALLERY}/`)).length;
 
 async function pullToRefresh(page: Page) {
   await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -52,18 +58,21 @@ describe('remote catalogue', () => {
       const first = await shownTiles(page);
       // The fixture's pictures are narrower than a tile at 2×, so the tile takes the full-size WebP.
       expect(first[0]).toEqual({ title: '01 Amber Ridge', src: expect.stringMatching(new RegExp(`^${server.url}pictures/[0-9a-f]{16}-[0-9a-f]{8}(-\\d+w)?\\.webp$`)) });
-      expect(await setSize(page)).toBe('32');
+      // The gallery's whole count, as the index says, before most of it has arrived; the screen took four pages.
+      expect(await setSize(page)).toBe('40');
+      expect(pagesAsked(server.requests)).toBe(4);
       await page.waitForTimeout(600);
       await page.screenshot({ path: 'screenshots/catalogue-gallery-360x640.png' });
 
       await scrollToEnd(page);
-      await expect.poll(() => setSize(page)).toBe('40');
+      await expect.poll(() => furthestDrawn(page)).toBeGreaterThan(32);
+      expect(await setSize(page)).toBe('40');
       await scrollToEnd(page);
       const last = await shownTiles(page);
       expect(last.map((t) => t.title)).toContain('40 Nimbus');
       await page.screenshot({ path: 'screenshots/catalogue-gallery-end-360x640.png' });
       // The index is asked for once per load; each page once.
-      expect(server.requests.filter((r) => r.startsWith(`/galleries/${GALLERY}/`))).toHaveLength(5);
+      expect(pagesAsked(server.requests)).toBe(5);
 
       // The viewer shows the full-size WebP; share, wallpaper and download take the original JPEG.
       await grid(page).getByRole('button', { name: '40 Nimbus', exact: true }).click();

@@ -18,6 +18,8 @@ const PullIndicator = themedLazy(() => import('./pull-indicator').then((m) => m.
 
 export interface GalleryGridProps {
   readonly pictures: ReadList<PictureItem>;
+  /** How many pictures the gallery has in all, or -1 while not known: more than `pictures` while pages are to come. */
+  readonly total: number;
   readonly columns: number;
   readonly refreshing: boolean;
   /**
@@ -29,8 +31,11 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly onRefresh: () => void;
   readonly onPaginate: () => void;
-  /** Drawn over each tile beside it, not inside it (the favourite heart), so it keeps its own tap. */
-  readonly tileExtra?: (box: TileBox) => ReactNode;
+  /**
+   * Drawn over each tile beside it, not inside it (the favourite heart), so it keeps its own tap. Handed the tile's
+   * picture, so it need not change as pages arrive: a new one draws every tile on screen again.
+   */
+  readonly tileExtra?: (box: TileBox, picture: PictureItem) => ReactNode;
 }
 
 // Tiles this far outside the viewport already exist and fetch their pictures, so a fling shows no holes.
@@ -63,19 +68,20 @@ interface GridItemProps {
   /** Measured, in pixels; or, before the grid is measured, as the style sheet computes it. */
   readonly box: TileBox | FluidBox;
   readonly columns: number;
-  readonly count: number;
+  /** The gallery's total, not the pictures loaded so far: a page arriving then leaves the items on screen as they are. */
+  readonly total: number;
   readonly eager: boolean;
   readonly hero: boolean;
   readonly seen: SeenTiles;
   readonly onOpen: (index: number) => void;
-  readonly extra?: (box: TileBox) => ReactNode;
+  readonly extra?: (box: TileBox, picture: PictureItem) => ReactNode;
 }
 
 /**
  * One list item, placed by transform in a box of its own (contained, so a tile coming or going lays out and
  * paints only itself). Its props stay the same while the grid scrolls, so a tile once drawn is not drawn again.
  */
-const GridItem = memo(function GridItem({ picture, box, columns, count, eager, hero, seen, onOpen, extra }: GridItemProps) {
+const GridItem = memo(function GridItem({ picture, box, columns, total, eager, hero, seen, onOpen, extra }: GridItemProps) {
   const measured = 'left' in box;
   // A tile drawn at build time is a boundary of its own: React takes the page's frame over first and each such
   // tile after it, so no one task does them all.
@@ -86,14 +92,14 @@ const GridItem = memo(function GridItem({ picture, box, columns, count, eager, h
     <div
       role="listitem"
       className={measured ? 'gallery-item' : 'gallery-item gallery-item-fluid'}
-      aria-setsize={count}
+      aria-setsize={total}
       aria-posinset={box.index + 1}
       // The picture's placeholder colour is here rather than on the tile: a tile handed another picture then changes
       // the style of one element, which changes anyway, instead of two.
       style={{ ...(measured ? { transform: `translate(${box.left}px, ${box.top}px)` } : { transform: box.transform }), width: box.width, height: box.height, background: picture.files?.color }}
     >
       {ownBoundary ? <Suspense fallback={null}>{tile}</Suspense> : tile}
-      {measured && extra?.(box)}
+      {measured && extra?.(box, picture)}
     </div>
   );
 });
@@ -102,7 +108,7 @@ const UNMEASURED = masonryLayout([], 0, 1);
 
 /** The staggered picture grid: only the tiles near the viewport exist, however long the gallery. */
 export function GalleryGrid(props: GalleryGridProps) {
-  const { pictures, columns, refreshing, heroIndex, scrollerRef, onOpen, onRefresh, onPaginate, tileExtra } = props;
+  const { pictures, total, columns, refreshing, heroIndex, scrollerRef, onOpen, onRefresh, onPaginate, tileExtra } = props;
   const [view, setView] = useState<View>({ top: 0, height: 0, width: 0 });
   const lastTop = useRef(0);
   const firstScreen = useRef<Set<number> | null>(null);
@@ -305,7 +311,7 @@ export function GalleryGrid(props: GalleryGridProps) {
                 picture={pictures.at(box.index)!}
                 box={box}
                 columns={columns}
-                count={pictures.length}
+                total={total}
                 eager={eagerTiles?.has(box.index) ?? false}
                 hero={heroIndex === box.index}
                 seen={seen}

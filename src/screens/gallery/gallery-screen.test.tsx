@@ -21,6 +21,20 @@ import '../shared/mui-theme';
 const reportError = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../../platform/reporting', () => ({ reportError }));
 
+// How many times each tile (by its picture's position) has been drawn.
+const tileRenders = vi.hoisted(() => new Map<number, number>());
+vi.mock('./gallery-tile', async (original) => {
+  const real = await original<typeof import('./gallery-tile')>();
+  const { createElement } = await import('react');
+  return {
+    ...real,
+    GalleryTile: (props: import('./gallery-tile').GalleryTileProps) => {
+      tileRenders.set(props.index, (tileRenders.get(props.index) ?? 0) + 1);
+      return createElement(real.GalleryTile, props);
+    },
+  };
+});
+
 const ROUTE = '/photogallery_1_a';
 const pictures: PictureItem[] = [0, 1, 2].map((i) => ({
   image: `downloaded_assets/photogallery_1_a/file_${i}.jpg`,
@@ -91,6 +105,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('GalleryBody', () => {
@@ -124,6 +139,45 @@ describe('GalleryBody', () => {
     expect(await screen.findByText('Network connection restored')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REFRESH' })));
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws an arriving page without drawing again the tiles already on screen, each item telling the gallery\'s total', async () => {
+    // A measured grid: a phone-sized scroller whose size the observer reports.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          queueMicrotask(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    const page = (n: number): PictureItem[] =>
+      Array.from({ length: 20 }, (_, i) => ({ ...pictures[0]!, image: `${ROUTE}/p${n * 20 + i}.jpg`, title: `Picture ${n * 20 + i}` }));
+    const paged: ContentSource<PictureItem, number> = {
+      load: () => Promise.resolve(new ContentSourceResponse(page(0), 0, { more: true, total: 100 })),
+      loadMore: (n) => Promise.resolve(new ContentSourceResponse(page(n + 1), n + 1, { more: n + 2 < 5, total: 100 })),
+    };
+    const cubit = new GalleryCubit(paged as ContentSource<PictureItem, unknown>, connectivity);
+    mount(cubit);
+    await act(() => cubit.start({ width: 360, height: 640 }, 4));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // Placed by the measured layout, not the style sheet's first guess.
+    expect(screen.getAllByRole('listitem').filter((li) => li.classList.contains('gallery-item-fluid'))).toEqual([]);
+    const setSizes = () => new Set(screen.getAllByRole('listitem').map((li) => li.getAttribute('aria-setsize')));
+    expect(setSizes()).toEqual(new Set(['100']));
+    const before = new Map(tileRenders);
+    const loaded = cubit.pictures.length;
+
+    await act(() => cubit.paginate());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(cubit.pictures.length).toBe(loaded + 20);
+    const drawnAgain = [...before].filter(([index, n]) => tileRenders.get(index) !== n).map(([index]) => index);
+    expect(drawnAgain).toEqual([]);
+    expect(setSizes()).toEqual(new Set(['100']));
   });
 
   it('shows "Critical error" for a state it does not know, and reports it', async () => {

@@ -1,8 +1,8 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Navigate, useLocation, useMatch, useNavigate } from 'react-router';
-import type { FavouritesDefinition, GalleryDefinition } from '../../config/types';
-import { GalleryCubit, type GalleryState, type Pictures } from '../../content/gallery-cubit';
+import type { FavouritesDefinition, GalleryDefinition, PictureItem } from '../../config/types';
+import { GalleryCubit, type GalleryState, type Shown } from '../../content/gallery-cubit';
 import { reportError } from '../../platform/reporting';
 import { HolderProvider, useHolderListener, useHolderState } from '../../state/react';
 import { useFavourites, useToggleFavourite } from '../shared/favourites';
@@ -24,13 +24,13 @@ const RESTORED_MS = 20_000;
 const UNKNOWN_STATE = 'Error, unknown GalleryCubit state.';
 
 
-function picturesOf(state: GalleryState): Pictures | null {
+function shownOf(state: GalleryState): Shown | null {
   switch (state.type) {
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
     case 'GalleryRefreshError':
     case 'GalleryConnectionRestored':
-      return state.pictures;
+      return state;
     default:
       return null;
   }
@@ -105,7 +105,7 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
     }
   });
 
-  const known = picturesOf(state) !== null || ['GalleryInitial', 'GalleryLoading', 'GalleryError'].includes(state.type);
+  const known = shownOf(state) !== null || ['GalleryInitial', 'GalleryLoading', 'GalleryError'].includes(state.type);
   useEffect(() => {
     if (known) return;
     console.log(UNKNOWN_STATE);
@@ -232,17 +232,17 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
     [fromGrid, navigate, screen.route],
   );
 
-  const pictures = picturesOf(state);
+  const shownPictures = shownOf(state);
+  const pictures = shownPictures?.pictures ?? null;
   const favourites = useFavourites();
   const toggleFavourite = useToggleFavourite(favourites);
   // The hearts follow the favourites as a transition: their arrival from the device draws a heart on every tile,
   // which in one task would hold the page for a frame or three.
   const heartsState = useDeferredValue(favourites?.holder.state);
   const heart = useCallback(
-    (box: TileBox) => {
-      const picture = pictures?.at(box.index);
+    (box: TileBox, picture: PictureItem) => {
       // Favourites are kept by packaged picture; a remote one has no heart rather than one that does nothing.
-      if (!picture || picture.files || !favourites || heartsState?.type !== 'FavouritesReady') return null;
+      if (picture.files || !favourites || heartsState?.type !== 'FavouritesReady') return null;
       const { HeartButton } = favourites.kit;
       return (
         <HeartButton
@@ -254,16 +254,17 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
       );
     },
     // The holder's state is read inside: a new state is a new list to draw.
-    [pictures, favourites, heartsState, toggleFavourite],
+    [favourites, heartsState, toggleFavourite],
   );
   let body;
   if (state.type === 'GalleryInitial' || state.type === 'GalleryLoading') body = <LoadingView label="Loading pictures" />;
   else if (state.type === 'GalleryError') {
     body = <MessageView title={state.title} message={state.message} onRetry={() => void cubit.start(viewportSize(), DIVISOR)} />;
-  } else if (pictures) {
+  } else if (shownPictures) {
     body = (
       <GalleryGrid
-        pictures={pictures}
+        pictures={shownPictures.pictures}
+        total={shownPictures.total}
         columns={screen.columns}
         refreshing={state.type === 'GalleryRefreshing'}
         heroIndex={viewerOpen || revealed ? null : heroIndex}
