@@ -31,6 +31,13 @@ export interface CatalogueServerOptions {
   readonly port?: number;
 }
 
+/**
+ * Servers of this test file listening on a fixed port, each with its way to close. A test that times out never
+ * reaches its own close, and the next test's server on that port would fail with EADDRINUSE: it closes this one
+ * first instead, so one hung test fails alone.
+ */
+const onFixedPort = new Map<number, () => Promise<void>>();
+
 const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'etag' };
 
 /** How a static host or CDN should serve each kind of catalogue file (the README's deploy section says the same). */
@@ -102,11 +109,24 @@ export async function startCatalogueServer(dir: string, options: CatalogueServer
   };
 
   const server: Server = options.https ? createHttpsServer(makeCertificate(), handler) : createHttpServer(handler);
+  if (options.port !== undefined) await onFixedPort.get(options.port)?.();
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', ok);
   });
   const { port } = server.address() as AddressInfo;
+  const close = () =>
+    new Promise<void>((ok) => {
+      if (onFixedPort.get(port) === takeOver) onFixedPort.delete(port);
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections();
+      server.close(() => ok());
+    });
+  const takeOver = () => {
+    console.warn(`A catalogue server left open on port ${port} (by a test that timed out or did not close it) is closed for the next one`);
+    return close();
+  };
+  if (options.port !== undefined) onFixedPort.set(port, takeOver);
   return {
     url: `${options.https ? 'https' : 'http'}://127.0.0.1:${port}/`,
     port,
@@ -118,11 +138,6 @@ export async function startCatalogueServer(dir: string, options: CatalogueServer
       if (fault) faults.set(part, fault);
       else faults.delete(part);
     },
-    close: () =>
-      new Promise<void>((ok) => {
-        for (const res of hanging) res.destroy();
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
+    close,
   };
 }
