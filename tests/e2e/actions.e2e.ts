@@ -91,15 +91,16 @@ describe('set as wallpaper', () => {
     await page.getByRole('button', { name: 'Home screen' }).click();
     const snack = page.getByRole('alert').filter({ hasText: 'There was an error.' });
     await snack.waitFor();
-    expect((await wallpaperCalls(page)).map((c) => (c.args as { wallpaperLocation: number }).wallpaperLocation)).toEqual([1]);
-
-    // A swipe down dismisses it before its 4 seconds are up.
+    // A pointer over it holds its 4 seconds, as for a user reading it: on a loaded machine they would otherwise run
+    // out before the swipe, and since the bar follows the finger, only the swipe can close it here.
     const box = (await snack.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A swipe down dismisses it.
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 80, { steps: 4 });
     await page.mouse.up();
     await snack.waitFor({ state: 'detached', timeout: 2000 });
+    expect((await wallpaperCalls(page)).map((c) => (c.args as { wallpaperLocation: number }).wallpaperLocation)).toEqual([1]);
     await context.close();
   });
 
