@@ -188,10 +188,12 @@ describe('gallery grid and viewer', () => {
     await swipe(page, 180, 180, 200, 450);
     await page.waitForTimeout(300);
     expect(await viewer(page).count()).toBe(1);
-    while ((await zoom.getAttribute('aria-pressed')) === 'true') {
+    // Zoom steps through fill and closer back to the whole picture: at most two more presses.
+    for (let i = 0; i < 3 && (await zoom.getAttribute('aria-pressed')) === 'true'; i++) {
       await zoom.click();
       await page.waitForTimeout(350);
     }
+    expect(await zoom.getAttribute('aria-pressed')).toBe('false');
     await swipe(page, 180, 190, 200, 450);
     await viewer(page).waitFor({ state: 'detached' });
     await page.waitForURL(`**${GALLERY}`);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
 import { appReady, browserForFile, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
+import { settled } from './support/settled';
 import { startStaticServer } from './support/static-server';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
@@ -23,20 +24,13 @@ async function shownPictures(page: Page): Promise<Shown[]> {
     const r = el.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
-  await grid.evaluate(
-    (list, src) => {
+  const pending = () =>
+    grid.evaluate((list, src) => {
       const visible = new Function(`return ${src}`)() as (el: Element) => boolean;
-      return new Promise<void>((resolve) => {
-        const check = () => {
-          const imgs = Array.from(list.querySelectorAll('img')).filter(visible);
-          if (imgs.length > 0 && imgs.every((img) => img.complete)) resolve();
-          else setTimeout(check, 50);
-        };
-        check();
-      });
-    },
-    onScreen.toString(),
-  );
+      const imgs = Array.from(list.querySelectorAll('img')).filter(visible);
+      return { onScreen: imgs.length, loading: imgs.filter((img) => !img.complete).map((img) => img.alt) };
+    }, onScreen.toString());
+  await settled(pending, (p) => p.onScreen > 0 && p.loading.length === 0, 'the pictures on screen');
   // A tile whose file failed shows the broken-picture icon (an svg titled with the picture's name) instead.
   return grid.locator('img, svg[role="img"]').evaluateAll(
     (els, src) => {

@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import manifest from '../../src/content/built-in-pictures.json';
 import { PICTURE_CACHE } from '../../src/content/picture-cache-rules';
 import { browserForFile, newPage, workerInControl } from './support/browser';
+import { settled } from './support/settled';
 import { startStaticServer } from './support/static-server';
 
 const GALLERIES = Object.keys(manifest).map((folder) => `/${folder}`);
@@ -13,21 +14,17 @@ const browser = browserForFile();
 async function shownOnScreen(page: Page): Promise<{ src: string; loaded: boolean }[]> {
   const grid = page.getByTestId('gallery-grid');
   await grid.locator('img').first().waitFor();
-  return grid.evaluate(
-    (el) =>
-      new Promise<{ src: string; loaded: boolean }[]>((resolve) => {
-        const check = () => {
-          const imgs = Array.from(el.querySelectorAll('img')).filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight;
-          });
-          if (imgs.length > 0 && imgs.every((img) => img.complete)) {
-            resolve(imgs.map((img) => ({ src: img.currentSrc, loaded: img.naturalWidth > 0 })));
-          } else setTimeout(check, 50);
-        };
-        check();
-      }),
-  );
+  const read = () =>
+    grid.evaluate((el) =>
+      Array.from(el.querySelectorAll('img'))
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        })
+        .map((img) => ({ src: img.currentSrc, loaded: img.naturalWidth > 0, complete: img.complete })),
+    );
+  const imgs = await settled(read, (shown) => shown.length > 0 && shown.every((img) => img.complete), 'the pictures on screen');
+  return imgs.map(({ src, loaded }) => ({ src, loaded }));
 }
 
 /** Quota above the settled usage: a gallery visit stores at most about 0.7 MB, all of them together about 1.4 MB. */
