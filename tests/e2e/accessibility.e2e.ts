@@ -106,7 +106,8 @@ describe('axe finds nothing', () => {
     await dialog.waitFor();
     expect(await violations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Home screen' }).click();
-    await page.getByRole('alert').filter({ hasText: 'There was an error.' }).waitFor();
+    // A pointer over a snack bar holds its 4 seconds: on a loaded machine it would otherwise fade mid-check.
+    await page.getByRole('alert').filter({ hasText: 'There was an error.' }).hover();
     expect(await violations(page)).toEqual([]);
     await context.close();
   });
@@ -114,7 +115,7 @@ describe('axe finds nothing', () => {
   it('with a snack bar over a screen, and with an error view', async () => {
     const { context, page } = await open('/about', { sim: { platform: 'android', sdk: 33, urlLauncher: 'cannot' } });
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await page.getByText(/^Could not launch/).waitFor();
+    await page.getByText(/^Could not launch/).hover();
     expect(await violations(page)).toEqual([]);
     await context.close();
 

@@ -252,12 +252,17 @@ describe('about', () => {
     await snack.waitFor();
     expect((await simLog(page)).some((c) => c.channel === 'urlLauncher' && c.method === 'launch')).toBe(false);
     expect(page.url()).toContain('/about');
-    for (const viewport of [PHONE, PHONE_LARGE]) await shoot(page, 'about-cannot-launch', viewport);
+    // A pointer over it holds its 4 seconds, which the screenshots can outlast on a loaded machine.
+    for (const viewport of [PHONE, PHONE_LARGE]) {
+      await page.setViewportSize(viewport);
+      await snack.hover();
+      await shoot(page, 'about-cannot-launch', viewport);
+    }
 
     // A tap elsewhere leaves it; a swipe down takes it away.
+    const box = (await snack.boundingBox())!;
     await page.getByText('Tamsel', { exact: true }).click();
     expect(await snack.isVisible()).toBe(true);
-    const box = (await snack.boundingBox())!;
     await page.mouse.move(box.x + 10, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 10, box.y + box.height / 2 + 30, { steps: 4 });
