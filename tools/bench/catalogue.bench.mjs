@@ -38,8 +38,8 @@ async function firstScreenBytes(browser, url) {
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForLoadState('networkidle').catch(() => {});
     await page.waitForTimeout(1500);
-    const tiles = await page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first().getAttribute('aria-setsize');
-    return { ...bytes, pictureCount: Number(tiles) };
+    const count = await page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first().getAttribute('aria-setsize');
+    return { ...bytes, pictureCount: Number(count) };
   } finally {
     await context.close();
   }
@@ -58,7 +58,7 @@ export async function run() {
       const b = await firstScreenBytes(browser, url);
       const total = b.app + b.catalogue + b.pictures;
       console.log(
-        `${name.padEnd(9)} LCP ${spreadMs(lcps)}; bytes ${kb(total)} = app ${kb(b.app)} + catalogue JSON ${kb(b.catalogue)} + pictures ${kb(b.pictures)}; ${b.pictureCount} pictures in the grid`,
+        `${name.padEnd(9)} LCP ${spreadMs(lcps)}; bytes ${kb(total)} = app ${kb(b.app)} + catalogue JSON ${kb(b.catalogue)} + pictures ${kb(b.pictures)}; ${b.pictureCount} pictures in the gallery`,
       );
     }
   });

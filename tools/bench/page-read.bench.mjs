@@ -36,13 +36,21 @@ async function oneRun(browser, url) {
     const grid = page.getByTestId('gallery-grid');
     await grid.locator('[role=listitem]').first().waitFor({ timeout: 60_000 });
     await grid.evaluate(async (el, total) => {
-      const size = () => Number(el.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
+      const furthest = () => Math.max(0, ...Array.from(el.querySelectorAll('[role=listitem]'), (li) => Number(li.getAttribute('aria-posinset'))));
       const frame = () => new Promise((r) => requestAnimationFrame(r));
-      while (size() < total) {
-        const before = size();
-        for (let waited = 0; size() === before; ) {
+      // A page has arrived when the grid grows (the items' set size is the gallery's whole count). Each time, the grid
+      // is first brought to just short of its end, where its last picture is drawn but no page is asked for: the
+      // pages wanted are read, and no more.
+      for (;;) {
+        const before = el.scrollHeight;
+        const drawn = furthest();
+        el.scrollTop = el.scrollHeight - el.clientHeight - 2;
+        for (let n = 0; furthest() === drawn && n < 120; n++) await frame();
+        for (let n = 0; n < 3; n++) await frame();
+        if (furthest() >= total) return;
+        for (let waited = 0; el.scrollHeight === before; ) {
           if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) el.scrollTop = el.scrollHeight;
-          else if ((waited += 16) > 20_000) throw new Error(`no page past ${before} pictures`);
+          else if ((waited += 16) > 20_000) throw new Error(`no page past ${furthest()} pictures`);
           await frame();
         }
       }

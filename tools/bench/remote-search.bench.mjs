@@ -71,10 +71,13 @@ async function pageThrough(page, count) {
   return pageUntil(page, count);
 }
 
-/** Pages on from where the grid is until it holds `total` pictures. */
+/**
+ * Pages on from where the grid is until it has drawn picture `total`. A page has arrived when the grid grows (the
+ * items' set size is the gallery's whole count, the same before and after).
+ */
 function pageUntil(page, total) {
   return page.getByTestId('gallery-grid').evaluate(async (el, total) => {
-    const size = () => Number(el.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
+    const furthest = () => Math.max(0, ...Array.from(el.querySelectorAll('[role=listitem]'), (li) => Number(li.getAttribute('aria-posinset'))));
     const frames = (n) => new Promise((r) => {
       const next = () => (n-- > 0 ? requestAnimationFrame(next) : r());
       next();
@@ -82,8 +85,8 @@ function pageUntil(page, total) {
     const arrivals = [];
     const start = performance.now();
     performance.mark('bench-paging-start');
-    while (size() < total) {
-      const before = size();
+    while (furthest() < total) {
+      const before = el.scrollHeight;
       const firstShown = () => el.querySelector('[role=listitem]')?.getAttribute('aria-posinset');
       const shownBefore = firstShown();
       el.scrollTop = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
@@ -92,11 +95,15 @@ function pageUntil(page, total) {
       await frames(3);
       const from = performance.now();
       performance.mark('bench-arrival-start');
-      for (let waited = 0; size() === before; ) {
+      let reached = false;
+      for (let waited = 0; el.scrollHeight === before; ) {
         if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) el.scrollTop += 240;
-        else if ((waited += 16) > 20_000) throw new Error(`no page past ${before} pictures`);
+        // At the end with picture `total` drawn: no page is wanted.
+        else if ((reached = furthest() >= total)) break;
+        else if ((waited += 16) > 20_000) throw new Error(`no page past ${furthest()} pictures`);
         await frames(1);
       }
+      if (reached) break;
       await frames(3);
       performance.mark('bench-arrival-end');
       arrivals.push([from, performance.now()]);
