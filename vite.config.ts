@@ -159,7 +159,8 @@ export default defineConfig({
       // Every screen's title is in it; the other face loads when text first asks for it.
       preload: '@fontsource/roboto/files/roboto-latin-300-normal.woff2',
     }),
-    launchPreload('/src/app/launch.ts', env.VITE_CATALOGUE_URL ? ['/src/content/remote-gallery-sources.ts'] : []),
+    // The catalogue reads its kept copies before it shows a page: the store's code is needed as soon as the index is in.
+    launchPreload('/src/app/launch.ts', env.VITE_CATALOGUE_URL ? ['/src/content/remote-gallery-sources.ts', '/src/platform/content-store/web.ts'] : []),
     prerender({ entry: 'src/app/prerender.tsx', launchModule: '/src/app/launch.ts' }),
     // After the drawn pages are written, before the worker's precache lists them.
     firstScreenFonts(),

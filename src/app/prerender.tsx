@@ -5,8 +5,9 @@ import { StaticRouter } from 'react-router';
 import { inactiveAdServices } from '../ads/ad-services';
 import type { AppConfig } from '../config/types';
 import { PictureContentSource } from '../content/content-source';
-import { packagedCounts, type GallerySources } from '../content/gallery-sources';
+import { galleryIdOf, packagedCounts, type GallerySources } from '../content/gallery-sources';
 import { keepsNothing } from '../content/picture-keeper';
+import { catalogueIndexUrl, firstPageUrl } from '../content/remote-catalogue';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { Platform } from '../platform/types';
 import { pageTitle } from '../screens/shared/page-title';
@@ -22,6 +23,27 @@ export interface PrerenderedPage {
   readonly title: string;
   /** The markup inside the page's root element. */
   readonly html: string;
+}
+
+/** A page drawn in the browser that asks for what its screen will load itself, beside the app's code. */
+export interface EarlyFetchPage {
+  readonly route: string;
+  readonly title: string;
+  /** Addresses the page fetches (CORS, as the app's own requests are) before any code has run. */
+  readonly fetches: readonly string[];
+}
+
+/** The galleries of the remote catalogue: each page asks for the catalogue's index and the gallery's first page. */
+function remoteGalleryPages(config: AppConfig): EarlyFetchPage[] {
+  const base = config.catalogue.baseUrl;
+  if (!base) return [];
+  return [...routeTable(config).values()]
+    .filter((s) => s.kind === 'photoGallery')
+    .map((s) => ({
+      route: s.route,
+      title: pageTitle(s.title, config.appTitle),
+      fetches: [catalogueIndexUrl(base), firstPageUrl(base, galleryIdOf(s.route))],
+    }));
 }
 
 /**
@@ -51,6 +73,11 @@ const WEB: Partial<Platform> = { name: 'web', simulated: false, savesOffline: tr
 
 /** The packaged pictures, which a gallery drawn ahead starts with; the browser's service worker keeps them. */
 const PACKAGED: Partial<GallerySources> = { sourceFor: (screen) => new PictureContentSource(screen.content), pictures: keepsNothing, counts: packagedCounts };
+
+/** Pages of their own for screens that are not drawn ahead but whose first requests the page can make. */
+export function earlyFetchPages(): EarlyFetchPage[] {
+  return remoteGalleryPages(buildAppConfig(settings));
+}
 
 export function prerenderPages(): PrerenderedPage[] {
   const config = buildAppConfig(settings);

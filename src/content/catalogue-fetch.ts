@@ -42,7 +42,9 @@ export async function fetchCatalogueText(url: string, options: FetchOptions): Pr
     const response = await fetch(url, {
       signal: timer.signal,
       cache: options.revalidate ? 'no-cache' : 'default',
-      credentials: 'omit',
+      // As a page's preload asks (crossorigin): another credentials mode would not take the preloaded answer, and
+      // a catalogue on another host gets no cookies either way.
+      credentials: 'same-origin',
       headers: { accept: 'application/json' },
     });
     if (!response.ok) {

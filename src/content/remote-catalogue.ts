@@ -52,6 +52,13 @@ export interface PictureList {
 }
 
 const INDEX_KEY = 'index';
+
+/** The catalogue's index, under its fixed name. */
+export const catalogueIndexUrl = (base: string | URL): string => new URL('index.json', base).href;
+
+/** A gallery's first page under its fixed name, which a page can ask for before the index has named it. */
+export const firstPageUrl = (base: string | URL, galleryId: string): string => new URL(`galleries/${galleryId}/first.json`, base).href;
+
 /** How long an answer asked for ahead waits for its screen. */
 const EARLY_MS = 30_000;
 
@@ -110,11 +117,11 @@ export class RemoteCatalogue {
   }
 
   private indexUrl(): string {
-    return new URL('index.json', this.base).href;
+    return catalogueIndexUrl(this.base);
   }
 
   private firstPageUrl(galleryId: string): string {
-    return new URL(`galleries/${galleryId}/first.json`, this.base).href;
+    return firstPageUrl(this.base, galleryId);
   }
 
   /** The first page asked for ahead under its fixed name, if it is the very page `url` names (by its hash). */

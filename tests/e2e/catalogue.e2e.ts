@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_PICTURE_CACHE } from '../../src/content/catalogue-cache-rules';
-import { browserForFile, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
+import { browserForFile, holdBack, newPage, PHONE, PHONE_LARGE, workerInControl } from './support/browser';
 import { CATALOGUE_GALLERY as GALLERY, pictureGrid as grid, publishedCatalogueApp, scrollToEnd, tilesOnScreen, type CatalogueApp } from './support/catalogue-app';
 import { startCatalogueServer } from './support/catalogue-server';
 import { startStaticServer } from './support/static-server';
@@ -178,6 +178,29 @@ describe('remote catalogue', () => {
       await page.goto(`${web.url}/storage`);
       await expect.poll(() => page.getByRole('list', { name: 'Galleries' }).getByText('Gallery 1 · 40 pictures').count()).toBe(1);
       await page.screenshot({ path: 'screenshots/catalogue-storage-count-360x640.png' });
+    } finally {
+      await context.close();
+      await web.close();
+      await server.close();
+    }
+  });
+
+  it("asks for the index and the gallery's first page before the app's code has run, and asks for each once", async () => {
+    const server = await serveCatalogue();
+    const web = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE });
+    const asked = (path: string) => server.requests.filter((r) => r === path).length;
+    try {
+      const release = await holdBack(page, '**/assets/launch-*.js');
+      await page.goto(`${web.url}/${GALLERY}`, { waitUntil: 'commit' });
+      await expect.poll(() => [asked('/index.json'), asked(`/galleries/${GALLERY}/first.json`)]).toEqual([1, 1]);
+      release();
+      expect((await shownTiles(page))[0]!.title).toBe('01 Amber Ridge');
+      // The app took the page's answers rather than asking again.
+      expect([asked('/index.json'), asked(`/galleries/${GALLERY}/first.json`)]).toEqual([1, 1]);
+      expect(server.requests.filter((r) => /^\/galleries\/[^/]+\/0\./.test(r))).toEqual([]);
+      // Only a gallery's page asks: the start screen needs neither.
+      expect(await (await fetch(web.url)).text()).not.toContain('as="fetch"');
     } finally {
       await context.close();
       await web.close();

@@ -221,3 +221,28 @@ export async function viewerPictureBytes(browser, galleryUrl, indices) {
   }
   return sizes;
 }
+
+/**
+ * One cold visit's requests, in the order they started: when each started and ended (ms from navigation), its
+ * bytes where the host lets the page see them, and what asked for it; with the visit's LCP. Shows which request
+ * waited for which.
+ */
+export async function coldTimeline(url) {
+  const browser = await openBareBrowser();
+  try {
+    const page = await browser.newPage(BENCH_PHONE);
+    await page.addInitScript(watchPaints);
+    await page.addInitScript(blockServiceWorkers);
+    await page.throttle({ network: SLOW_4G, cpu: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.sleep(1000);
+    return await page.evaluate(`({
+      lcp: window.__bench.lcp,
+      requests: [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
+        .map((e) => ({ url: e.name, initiator: e.initiatorType, start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))
+        .sort((a, b) => a.start - b.start),
+    })`);
+  } finally {
+    await browser.close();
+  }
+}

@@ -30,3 +30,15 @@ export function withPrerenderedScreen(shell, page, styles) {
     .replace(/\s*<script type="module"/, (m) => `${preloads ? `\n    ${preloads}` : ''}\n    <style>${styles}</style>${m}`)
     .replace(root, (_, end) => `<div id="root" data-prerendered="${escapeHtml(page.route)}">${markup}</div>${end}`);
 }
+
+/**
+ * The built page, still drawing its screen in the browser, named by its screen's title and asking for `page.fetches`
+ * as it is read: beside the app's code rather than after it. `crossorigin` makes each the CORS request without
+ * cookies that the app's own fetch of it is, so the app takes the preloaded answer instead of asking again.
+ */
+export function withEarlyFetches(shell, page) {
+  if (!/<title>[^<]*<\/title>/.test(shell)) throw new Error('prerender: the page has no title');
+  const links = page.fetches.map((url) => `\n    <link rel="preload" as="fetch" crossorigin href="${escapeHtml(url)}">`).join('');
+  // Ahead of the code's preloads: the answers are small, and the screen needs them as soon as its code has run.
+  return shell.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>${links}`);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageFiles, withPrerenderedScreen } from './pages.mjs';
+import { pageFiles, withEarlyFetches, withPrerenderedScreen } from './pages.mjs';
 
 const SHELL = `<!doctype html>
 <html>
@@ -47,5 +47,17 @@ describe('a drawn screen in the built page', () => {
     ['/photogallery_1', false, ['photogallery_1.html']],
   ])('%s is answered by %s', (route, start, files) => {
     expect(pageFiles(route, start)).toEqual(files);
+  });
+});
+
+describe('a page that asks for its screen\'s first answers', () => {
+  it('names them, as CORS requests, ahead of the code, and takes its screen\'s title', () => {
+    const html = withEarlyFetches(SHELL, { route: '/g', title: 'Gallery & co', fetches: ['https://cdn.example/index.json', 'https://cdn.example/galleries/g/first.json?a=1&b=2'] });
+    const head = html.slice(0, html.indexOf('</head>'));
+    const preloads = [...head.matchAll(/<link rel="preload" as="fetch" crossorigin href="([^"]+)">/g)].map((m) => m[1]);
+    expect(preloads).toEqual(['https://cdn.example/index.json', 'https://cdn.example/galleries/g/first.json?a=1&amp;b=2']);
+    expect(head.indexOf('as="fetch"')).toBeLessThan(head.indexOf('rel="modulepreload"'));
+    expect(head).toContain('<title>Gallery &amp; co</title>');
+    expect(html).toContain('<div id="splash">');
   });
 });

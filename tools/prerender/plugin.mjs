@@ -1,12 +1,13 @@
 // Draws the first screens to HTML at build time (src/app/prerender.tsx, built for Node with the app's own
-// settings) and writes each into a copy of the built page, with the styles it needs inline. The page without a
-// drawn screen stays as shell.html, for every other address.
+// settings) and writes each into a copy of the built page, with the styles it needs inline. Screens not drawn whose
+// first requests are known (a remote gallery's) get a copy that makes them. The page without a drawn screen stays
+// as shell.html, for every other address.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pageFiles, withPrerenderedScreen } from './pages.mjs';
+import { pageFiles, withEarlyFetches, withPrerenderedScreen } from './pages.mjs';
 
 /** The worker's registration exists only in the browser build; the drawing code never reaches it. */
 const noWorkerRegistration = {
@@ -72,7 +73,7 @@ export function prerender({ entry, launchModule }) {
           plugins: [react(), noWorkerRegistration],
           build: { ssr: entry, outDir: serverDir, emptyOutDir: true, target: 'node20', minify: false, rollupOptions: { output: { entryFileNames: 'prerender.mjs' } } },
         });
-        const { prerenderPages } = await import(`${pathToFileURL(join(serverDir, 'prerender.mjs')).href}?${Date.now()}`);
+        const { prerenderPages, earlyFetchPages } = await import(`${pathToFileURL(join(serverDir, 'prerender.mjs')).href}?${Date.now()}`);
         const shell = readFileSync(join(outDir, 'index.html'), 'utf8');
         writeFileSync(join(outDir, 'shell.html'), shell);
         for (const page of prerenderPages()) {
@@ -81,6 +82,9 @@ export function prerender({ entry, launchModule }) {
             mkdirSync(dirname(join(outDir, file)), { recursive: true });
             writeFileSync(join(outDir, file), html);
           }
+        }
+        for (const page of earlyFetchPages()) {
+          for (const file of pageFiles(page.route, false)) writeFileSync(join(outDir, file), withEarlyFetches(shell, page));
         }
         rmSync(serverDir, { recursive: true, force: true });
       },
