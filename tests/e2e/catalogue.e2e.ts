@@ -63,6 +63,11 @@ describe('remote catalogue', () => {
       expect(pagesAsked(server.requests)).toBe(4);
       await page.waitForTimeout(600);
       await page.screenshot({ path: 'screenshots/catalogue-gallery-360x640.png' });
+      // The viewer counts the gallery, not what has loaded of it.
+      await grid(page).getByRole('button', { name: '01 Amber Ridge', exact: true }).click();
+      await expect.poll(() => page.getByRole('region', { name: 'Picture viewer' }).getByRole('status').textContent()).toBe('Picture 1 of 40');
+      await page.goBack();
+      await grid(page).getByRole('listitem').first().waitFor();
 
       await scrollToEnd(page);
       await expect.poll(() => furthestDrawn(page)).toBeGreaterThan(32);

@@ -299,11 +299,12 @@ export function GalleryBody({ screen, cubit }: { screen: PictureGridScreen; cubi
       shown = { index, staged: false };
     }
   }
-  if (shown && viewer && pictures) {
+  if (shown && viewer && shownPictures) {
     viewerBody = (
       <viewer.PictureViewer
         key={screen.route}
-        pictures={pictures}
+        pictures={shownPictures.pictures}
+        total={shownPictures.total}
         initialIndex={shown.index}
         screen={screen}
         onClose={closeViewer}

@@ -51,6 +51,8 @@ function CropUnavailable({ retry }: { retry: () => void }) {
 
 export interface PictureViewerProps {
   readonly pictures: ReadList<PictureItem>;
+  /** How many pictures the gallery has in all, or -1 while not known. */
+  readonly total: number;
   readonly initialIndex: number;
   readonly screen: GalleryDefinition | FavouritesDefinition;
   /** Back to the grid; told which picture was on screen, for the transition back to its tile. */
@@ -115,7 +117,7 @@ function useStageSize(el: HTMLElement | null): Stage {
   return stage;
 }
 
-function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged = false, onStaged, actionsRef }: PictureViewerProps & { readonly actionsRef: RefObject<HTMLElement | null> }) {
+function ViewerBody({ pictures, total, initialIndex, screen, onClose, onSettle, staged = false, onStaged, actionsRef }: PictureViewerProps & { readonly actionsRef: RefObject<HTMLElement | null> }) {
   const { ads, config, platform } = useScreenServices();
   // A passive effect: it runs once the swipe library's layout effects have set it up.
   const stagedRef = useRef(staged);
@@ -357,7 +359,7 @@ function ViewerBody({ pictures, initialIndex, screen, onClose, onSettle, staged 
       </Box>
       {banner}
       <Box role="status" sx={VISUALLY_HIDDEN}>
-        {`Picture ${settled + 1} of ${pictures.length}`}
+        {total < 0 ? `Picture ${settled + 1}` : `Picture ${settled + 1} of ${total}`}
       </Box>
       {previewing && (
         <WallpaperPreview open onClose={() => setPreviewing(false)} src={pictureUrl(picture.image)} picture={pictureSize(picture.image)} />
