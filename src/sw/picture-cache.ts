@@ -70,6 +70,9 @@ async function store(name: string, url: string, response: Response): Promise<voi
   const cache = await caches.open(name);
   // Asked for again before the first answer was stored: one copy is enough (looked up by key: no body is read).
   if ((await cache.keys(url)).length > 0) return;
+  // Fetched while its gallery was being saved: the saved copy is the one answered from, a second here only takes room.
+  const saved = await caches.open(SAVED_CACHE);
+  if ((await saved.keys(url)).length > 0) return;
   const bytes = (await response.clone().blob()).size;
   let stored = await allPictures();
   const plan = evictionPlan(stored, bytes, await budget(stored));
@@ -93,6 +96,11 @@ async function store(name: string, url: string, response: Response): Promise<voi
     const again = evictionPlan(stored, bytes + SLACK, Math.min(ceiling, sum(stored)));
     if (!again || again.length === 0) return;
     await drop(stored, again);
+  }
+  // Saved meanwhile: the saver removed the copies it found, and this one came after it.
+  if ((await saved.keys(url)).length > 0) {
+    await cache.delete(url);
+    return;
   }
   await putPicture({ url, cache: name, bytes, used: Date.now() });
 }

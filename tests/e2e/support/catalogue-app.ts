@@ -67,12 +67,16 @@ export interface TileOnScreen {
   readonly shown: boolean;
 }
 
-/** The tiles on screen once each has its picture or its offline line. */
-export async function tilesOnScreen(page: Page): Promise<TileOnScreen[]> {
+/**
+ * The tiles on screen once each has its picture or its offline line. Bounded: a tile that settles neither way (a
+ * broken picture, a file that never comes) fails the caller with every tile's state instead of hanging its test.
+ */
+export async function tilesOnScreen(page: Page, within = 20_000): Promise<TileOnScreen[]> {
   await pictureGrid(page).getByRole('listitem').first().waitFor();
   return pictureGrid(page).evaluate(
-    (list) =>
-      new Promise<TileOnScreen[]>((ok) => {
+    (list, ms) =>
+      new Promise<TileOnScreen[]>((ok, fail) => {
+        const until = performance.now() + ms;
         const check = () => {
           const tiles = Array.from(list.querySelectorAll<HTMLButtonElement>('button.gallery-tile')).filter((t) => {
             const r = t.getBoundingClientRect();
@@ -81,13 +85,17 @@ export async function tilesOnScreen(page: Page): Promise<TileOnScreen[]> {
           const state = tiles.map((t) => {
             const img = t.querySelector('img');
             const shown = !!img && img.complete && img.naturalWidth > 0;
-            return { title: t.getAttribute('aria-label') ?? '', src: shown ? img.currentSrc : '', shown, offline: !!t.querySelector('.gallery-tile-offline') };
+            const offline = !!t.querySelector('.gallery-tile-offline');
+            const how = shown ? 'shown' : offline ? 'offline' : !img ? 'no picture (broken or checking)' : img.complete ? 'failed' : 'loading';
+            return { title: t.getAttribute('aria-label') ?? '', src: shown ? img.currentSrc : '', shown, offline, how, file: img?.src ?? '' };
           });
           if (state.length > 0 && state.every((s) => s.shown || s.offline)) ok(state.map(({ title, src, shown }) => ({ title, src, shown })));
+          else if (performance.now() > until) fail(new Error(`Tiles on screen not settled in ${ms} ms: ${JSON.stringify(state.map(({ title, how, file }) => ({ title, how, file })))}`));
           else setTimeout(check, 50);
         };
         check();
       }),
+    within,
   );
 }
 

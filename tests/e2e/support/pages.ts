@@ -1,16 +1,18 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { trustCertificateFlag } from './certificate';
 import type { ChromiumInstall } from './chromium';
 import type { SimulatorScript } from '../../../src/platform/simulator/script';
 
 /**
  * Our own flags: headless, no GPU, and nothing that talks to the network on its own (this machine's network is
- * closed); the web's security model stays on, and each page gets its own processes.
+ * closed); the web's security model stays on, and each page gets its own processes. Of certificates, only the local
+ * test servers' own throwaway one is trusted.
  */
 export function launchChromium(found: ChromiumInstall): Promise<Browser> {
   return chromium.launch({
     executablePath: found.executablePath,
     env: { ...process.env, ...found.env },
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', trustCertificateFlag()],
   });
 }
 
