@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { productionBuild } from '../../../tools/production-build.mjs';
 import { publishCatalogue } from '../../../tools/publish-catalogue.mjs';
+import { settled } from './settled';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 const FIXTURE = join(ROOT, 'tests/fixtures/catalogue');
@@ -67,36 +68,33 @@ export interface TileOnScreen {
   readonly shown: boolean;
 }
 
-/**
- * The tiles on screen once each has its picture or its offline line. Bounded: a tile that settles neither way (a
- * broken picture, a file that never comes) fails the caller with every tile's state instead of hanging its test.
- */
-export async function tilesOnScreen(page: Page, within = 20_000): Promise<TileOnScreen[]> {
-  await pictureGrid(page).getByRole('listitem').first().waitFor();
-  return pictureGrid(page).evaluate(
-    (list, ms) =>
-      new Promise<TileOnScreen[]>((ok, fail) => {
-        const until = performance.now() + ms;
-        const check = () => {
-          const tiles = Array.from(list.querySelectorAll<HTMLButtonElement>('button.gallery-tile')).filter((t) => {
-            const r = t.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight && r.height > 0;
-          });
-          const state = tiles.map((t) => {
-            const img = t.querySelector('img');
-            const shown = !!img && img.complete && img.naturalWidth > 0;
-            const offline = !!t.querySelector('.gallery-tile-offline');
-            const how = shown ? 'shown' : offline ? 'offline' : !img ? 'no picture (broken or checking)' : img.complete ? 'failed' : 'loading';
-            return { title: t.getAttribute('aria-label') ?? '', src: shown ? img.currentSrc : '', shown, offline, how, file: img?.src ?? '' };
-          });
-          if (state.length > 0 && state.every((s) => s.shown || s.offline)) ok(state.map(({ title, src, shown }) => ({ title, src, shown })));
-          else if (performance.now() > until) fail(new Error(`Tiles on screen not settled in ${ms} ms: ${JSON.stringify(state.map(({ title, how, file }) => ({ title, how, file })))}`));
-          else setTimeout(check, 50);
-        };
-        check();
-      }),
-    within,
-  );
+interface TileState extends TileOnScreen {
+  readonly offline: boolean;
+  /** What it shows, for the message of a wait that failed. */
+  readonly how: string;
+}
+
+/** The tiles on screen once each has its picture or its offline line; a tile that settles neither way fails the wait. */
+export async function tilesOnScreen(page: Page, timeoutMs = 20_000): Promise<TileOnScreen[]> {
+  const list = pictureGrid(page);
+  await list.getByRole('listitem').first().waitFor();
+  const read = () =>
+    list.evaluate((el) =>
+      Array.from(el.querySelectorAll<HTMLButtonElement>('button.gallery-tile'))
+        .filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.height > 0;
+        })
+        .map((t): TileState => {
+          const img = t.querySelector('img');
+          const shown = !!img && img.complete && img.naturalWidth > 0;
+          const offline = !!t.querySelector('.gallery-tile-offline');
+          const how = shown ? 'shown' : offline ? 'offline' : !img ? `no picture (broken or checking)` : img.complete ? `failed ${img.src}` : `loading ${img.src}`;
+          return { title: t.getAttribute('aria-label') ?? '', src: shown ? img.currentSrc : '', shown, offline, how };
+        }),
+    );
+  const tiles = await settled(read, (state) => state.length > 0 && state.every((s) => s.shown || s.offline), 'the tiles on screen', timeoutMs);
+  return tiles.map(({ title, src, shown }) => ({ title, src, shown }));
 }
 
 /** Scrolls the grid with the wheel until it is at its end (each arrival at the end asks for the next page). */
