@@ -19,6 +19,7 @@ import { nativeUrlLauncher } from './url-launcher/native';
 
 export function createNativePlatform(): Platform {
   const name = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const lifecycle = nativeLifecycle();
   return {
     name,
     simulated: false,
@@ -29,12 +30,12 @@ export function createNativePlatform(): Platform {
     device: nativeDevice(),
     storage: preferencesStore(),
     documents: preferencesDocuments,
-    lifecycle: nativeLifecycle(),
+    lifecycle,
     connectivity: nativeConnectivity(),
     adNetwork: nativeAdNetwork(nativeChannels),
     files: nativeFiles,
     filesystem: nativeFilesystem,
-    contentStore: filesystemContentStore(nativeFilesystem.plugin),
+    contentStore: filesystemContentStore(nativeFilesystem.plugin, lifecycle),
     share: nativeShare,
     photos: nativePhotoLibrary(name),
     urlLauncher: nativeUrlLauncher,

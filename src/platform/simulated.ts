@@ -29,6 +29,7 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     trackingAuthorizationStatus: () => call('admob', 'trackingAuthorizationStatus') as Promise<{ status: string }>,
   });
   const filesystem = script.platform === 'web' ? null : simulatedFilesystem(script);
+  const lifecycle = simulatedLifecycle();
   return {
     name: script.platform,
     simulated: true,
@@ -39,13 +40,13 @@ export function createSimulatedPlatform(script: SimulatorScript): Platform {
     storage: simulatedStore(script),
     // A simulated browser keeps documents the browser's way.
     documents: script.platform === 'web' ? indexedDbDocuments : simulatedDocuments(script),
-    lifecycle: simulatedLifecycle(),
+    lifecycle,
     connectivity: simulatedConnectivity(script),
     adNetwork: simulatedAdNetwork(script),
     files: opfsFiles,
     filesystem,
     // A simulated phone keeps catalogue pages as a phone does, in its (simulated) files.
-    contentStore: filesystem ? filesystemContentStore(filesystem.plugin) : webContentStore(),
+    contentStore: filesystem ? filesystemContentStore(filesystem.plugin, lifecycle) : webContentStore(lifecycle),
     share: simulatedShare(script),
     photos: simulatedPhotoLibrary(script),
     urlLauncher: simulatedUrlLauncher(script),

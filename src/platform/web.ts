@@ -14,6 +14,7 @@ import type { Platform } from './types';
 import { webUrlLauncher } from './url-launcher/web';
 
 export function createWebPlatform(): Platform {
+  const lifecycle = webLifecycle();
   return {
     name: 'web',
     simulated: false,
@@ -23,12 +24,12 @@ export function createWebPlatform(): Platform {
     device: webDevice(),
     storage: localPreferencesStore(),
     documents: lazyDocuments(() => import('./documents/indexed-db').then((m) => m.indexedDbDocuments)),
-    lifecycle: webLifecycle(),
+    lifecycle,
     connectivity: webConnectivity(),
     adNetwork: noAdNetwork,
     files: lazyFiles(() => import('./files/opfs').then((m) => m.opfsFiles)),
     filesystem: null,
-    contentStore: lazyContentStore(() => import('./content-store/web').then((m) => m.webContentStore())),
+    contentStore: lazyContentStore(() => import('./content-store/web').then((m) => m.webContentStore(lifecycle))),
     share: lazyShare(true, () => import('./share/web').then((m) => m.webShare)),
     photos: noPhotoLibrary,
     urlLauncher: webUrlLauncher,

@@ -1,57 +1,160 @@
+import type { Lifecycle } from '../lifecycle/types';
 import type { ContentStore, RawStore } from './types';
 
-/** The store's own bookkeeping: each entry's size and when it was last used. */
+/** The store's own bookkeeping: each entry's size and when it was last used, the longest unused first. */
 const LEDGER = '__ledger';
+/** The ledger is written at most this long after its first unwritten change, once for all the changes since. */
+const SAVE_DELAY_MS = 2000;
 
 interface Entry {
   readonly bytes: number;
   used: number;
 }
 
-const byteLength = (text: string) => new TextEncoder().encode(text).length;
+export interface BoundedStoreOptions {
+  readonly now?: () => number;
+  readonly saveDelayMs?: number;
+  /** Going to the background writes the ledger at once: the app may be stopped there without a word. */
+  readonly lifecycle?: Lifecycle;
+}
+
+/** The UTF-8 size of `text`, without encoding it (a page is megabytes of text, kept in a burst of others). */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) bytes += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A pair: two units, four bytes.
+      bytes += 2;
+      i++;
+    } else bytes += 2;
+  }
+  return bytes;
+}
+
+function parseLedger(text: string | null): [string, Entry][] {
+  if (!text) return [];
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(body)) return [];
+  const entries: [string, Entry][] = [];
+  for (const item of body as unknown[]) {
+    const [key, e] = Array.isArray(item) ? (item as unknown[]) : [];
+    const { bytes, used } = (e ?? {}) as { bytes?: unknown; used?: unknown };
+    if (typeof key === 'string' && typeof bytes === 'number' && typeof used === 'number') entries.push([key, { bytes, used }]);
+  }
+  // Written in order already; sorted once here so an older app's ledger reads the same.
+  return entries.sort((a, b) => a[1].used - b[1].used);
+}
 
 /**
- * Keeps at most `maxBytes` of texts, dropping the entries used longest ago first. The ledger is written with
- * each put, so uses since the last put are forgotten after a restart: good enough for "least recently used".
+ * Keeps at most `maxBytes` of texts, dropping the entries used longest ago first. The ledger is written once for a
+ * burst of changes, so it can lag behind the entries: at the next start it is checked against what is there, and
+ * an entry it does not name (written just before the app stopped) is counted in, one it names that is gone is
+ * forgotten. A text is only listed once written, and unlisted before it is removed, so a ledger written at any
+ * moment never names a text that is not there.
  */
-export function boundedStore(raw: RawStore, maxBytes: number, now: () => number = Date.now): ContentStore {
-  let ledger: Promise<Map<string, Entry>> | undefined;
+export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedStoreOptions = {}): ContentStore {
+  const now = options.now ?? Date.now;
+  const saveDelayMs = options.saveDelayMs ?? SAVE_DELAY_MS;
+  // In order of use, the longest unused first: a use moves its entry to the end, so nothing is ever sorted.
+  const entries = new Map<string, Entry>();
+  let total = 0;
+  const forget = (key: string) => {
+    const e = entries.get(key);
+    if (!e) return;
+    entries.delete(key);
+    total -= e.bytes;
+  };
+  const enter = (key: string, e: Entry) => {
+    forget(key);
+    entries.set(key, e);
+    total += e.bytes;
+  };
+
+  let saveTimer: ReturnType<typeof setTimeout> | undefined;
+  let saving: Promise<unknown> = Promise.resolve();
+  const save = () => {
+    if (saveTimer === undefined) return;
+    clearTimeout(saveTimer);
+    saveTimer = undefined;
+    // One after another, so an older ledger never lands over a newer one; each writes the entries as they are then.
+    saving = saving.then(() => raw.write(LEDGER, JSON.stringify([...entries]))).catch(() => {});
+  };
+  const changed = () => {
+    saveTimer ??= setTimeout(save, saveDelayMs);
+  };
+  options.lifecycle?.subscribe((state) => {
+    if (state === 'paused') save();
+  });
+
+  let loaded: Promise<void> | undefined;
   const load = () =>
-    (ledger ??= raw.read(LEDGER).then(
-      (text) => new Map<string, Entry>(text ? (JSON.parse(text) as [string, Entry][]) : []),
-      () => new Map<string, Entry>(),
-    ).catch(() => new Map<string, Entry>()));
-  // Puts run one after another, so two of them never evict or rewrite the ledger over each other.
+    (loaded ??= (async () => {
+      const [ledger, listed] = await Promise.all([
+        raw.read(LEDGER).catch(() => null).then(parseLedger),
+        // Unknown when it cannot be listed: the ledger is then taken as it is, and a read finds what is gone.
+        raw.list().catch(() => null),
+      ]);
+      for (const [key, e] of ledger) {
+        if (!listed) enter(key, e);
+        else if (listed.has(key)) enter(key, { bytes: listed.get(key) ?? e.bytes, used: e.used });
+      }
+      if (!listed) return;
+      let differs = entries.size !== ledger.length;
+      for (const [key, size] of listed) {
+        if (key === LEDGER || entries.has(key)) continue;
+        differs = true;
+        const bytes = size ?? (await raw.read(key).catch(() => null).then((text) => (text === null ? null : utf8Length(text))));
+        if (bytes !== null) enter(key, { bytes, used: now() });
+      }
+      if (differs) changed();
+    })().catch(() => {}));
+  // Puts run one after another, so two of them never evict over each other.
   let queue: Promise<unknown> = Promise.resolve();
 
   return {
     async get(key) {
-      const entries = await load();
+      await load();
       const entry = entries.get(key);
       if (!entry) return null;
       const text = await raw.read(key).catch(() => null);
-      if (text === null) entries.delete(key);
-      else entry.used = now();
+      if (text === null) forget(key);
+      else if (entries.get(key) === entry) {
+        entries.delete(key);
+        entries.set(key, entry);
+        entry.used = now();
+      }
+      changed();
       return text;
     },
     put(key, text) {
       const run = queue.then(async () => {
-        const entries = await load();
-        const bytes = byteLength(text);
+        await load();
+        const bytes = utf8Length(text);
         if (bytes > maxBytes) return;
-        entries.delete(key);
-        let total = bytes;
-        for (const e of entries.values()) total += e.bytes;
-        const oldest = [...entries.entries()].sort((a, b) => a[1].used - b[1].used);
-        for (const [k, e] of oldest) {
-          if (total <= maxBytes) break;
-          entries.delete(k);
-          total -= e.bytes;
+        forget(key);
+        for (const k of entries.keys()) {
+          if (total + bytes <= maxBytes) break;
+          forget(k);
+          changed();
           await raw.remove(k).catch(() => {});
         }
-        await raw.write(key, text);
-        entries.set(key, { bytes, used: now() });
-        await raw.write(LEDGER, JSON.stringify([...entries.entries()]));
+        changed();
+        try {
+          await raw.write(key, text);
+        } catch (e) {
+          // Whatever the failed write left is not counted now; the next start's check counts it, or finds it gone.
+          await raw.remove(key).catch(() => {});
+          throw e;
+        }
+        enter(key, { bytes, used: now() });
       });
       queue = run.catch(() => {});
       return run;
@@ -73,5 +176,6 @@ export function memoryRawStore(): RawStore & { readonly entries: Map<string, str
       entries.delete(key);
       return Promise.resolve();
     },
+    list: () => Promise.resolve(new Map([...entries].map(([key, text]) => [key, utf8Length(text)]))),
   };
 }

@@ -1,6 +1,7 @@
 import { boundedStore } from './bounded';
 import type { ContentStore, RawStore } from './types';
 import { DIRECTORY, isMissingFile, UTF8, type FilesystemCalls } from '../filesystem/types';
+import type { Lifecycle } from '../lifecycle/types';
 import { reportOnce } from '../reporting';
 
 const FOLDER = 'catalogue';
@@ -10,6 +11,16 @@ const CALL_TIMEOUT_MS = 10_000;
 
 // Keys are turned into single file names, so no key can name a path outside the folder.
 const pathOf = (key: string) => `${FOLDER}/${encodeURIComponent(key)}.json`;
+const EXT = '.json';
+
+function keyOf(name: string): string | null {
+  if (!name.endsWith(EXT)) return null;
+  try {
+    return decodeURIComponent(name.slice(0, -EXT.length));
+  } catch {
+    return null;
+  }
+}
 
 function within<T>(method: string, run: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -39,10 +50,24 @@ function filesystemRaw(fs: FilesystemCalls): RawStore {
     async remove(key) {
       await within('deleteFile', fs.deleteFile({ path: pathOf(key), directory }));
     },
+    async list() {
+      const keys = new Map<string, number | null>();
+      try {
+        const { files } = await within('readdir', fs.readdir({ path: FOLDER, directory }));
+        for (const file of files) {
+          const key = file.type === 'file' ? keyOf(file.name) : null;
+          if (key !== null) keys.set(key, file.size);
+        }
+      } catch (e) {
+        // No folder yet is no entries; any other failure leaves the store to its ledger alone.
+        if (!isMissingFile(e)) throw e;
+      }
+      return keys;
+    },
   };
 }
 
 /** What was last loaded from the catalogue, as files through the phone's Filesystem plug-in. */
-export function filesystemContentStore(fs: FilesystemCalls): ContentStore {
-  return boundedStore(filesystemRaw(fs), MAX_BYTES);
+export function filesystemContentStore(fs: FilesystemCalls, lifecycle?: Lifecycle): ContentStore {
+  return boundedStore(filesystemRaw(fs), MAX_BYTES, { lifecycle });
 }

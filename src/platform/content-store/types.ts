@@ -11,6 +11,8 @@ export interface RawStore {
   read(key: string): Promise<string | null>;
   write(key: string, text: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key there is, with its size in bytes where that is known without reading it (null where not). */
+  list(): Promise<ReadonlyMap<string, number | null>>;
 }
 
 /** A store whose code is fetched on its first use: builds without a remote catalogue never use it. */

@@ -1,13 +1,15 @@
 import { boundedStore, memoryRawStore } from './bounded';
+import type { Lifecycle } from '../lifecycle/types';
 import type { ContentStore, RawStore } from './types';
 
 const CACHE = 'velloro-catalogue-pages';
+const PREFIX = '/__catalogue-store/';
 /** Web storage is shared with the picture cache; pages are small beside pictures. */
 const MAX_BYTES = 16 * 1024 * 1024;
 
 /** Entries as responses of the page's own origin in Cache Storage, under a path no file of the app uses. */
 function cacheStorageRaw(): RawStore {
-  const url = (key: string) => new URL(`/__catalogue-store/${encodeURIComponent(key)}`, location.origin).href;
+  const url = (key: string) => new URL(`${PREFIX}${encodeURIComponent(key)}`, location.origin).href;
   const open = () => caches.open(CACHE);
   return {
     async read(key) {
@@ -20,10 +22,23 @@ function cacheStorageRaw(): RawStore {
     async remove(key) {
       await (await open()).delete(url(key));
     },
+    async list() {
+      const keys = new Map<string, number | null>();
+      for (const request of await (await open()).keys()) {
+        const { pathname } = new URL(request.url);
+        if (!pathname.startsWith(PREFIX)) continue;
+        try {
+          keys.set(decodeURIComponent(pathname.slice(PREFIX.length)), null);
+        } catch {
+          // Not a name this store gave.
+        }
+      }
+      return keys;
+    },
   };
 }
 
-export function webContentStore(): ContentStore {
+export function webContentStore(lifecycle?: Lifecycle): ContentStore {
   const lasting = typeof caches !== 'undefined' && typeof location !== 'undefined';
-  return boundedStore(lasting ? cacheStorageRaw() : memoryRawStore(), MAX_BYTES);
+  return boundedStore(lasting ? cacheStorageRaw() : memoryRawStore(), MAX_BYTES, { lifecycle });
 }
