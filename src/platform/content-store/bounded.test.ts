@@ -13,9 +13,9 @@ function rawStore() {
   let listFails = false;
   const store: RawStore = {
     ...raw,
-    write: (key, text) => {
+    write: (key, text, bytes) => {
       if (key === LEDGER) ledgerWrites.push(text);
-      return raw.write(key, text);
+      return raw.write(key, text, bytes);
     },
     list: () => (listFails ? Promise.reject(new Error('readdir failed')) : raw.list()),
   };

@@ -4,7 +4,7 @@ import type { ContentStore, RawStore } from './types';
 /** The store's own bookkeeping: each entry's size and when it was last used, the longest unused first. */
 const LEDGER = '__ledger';
 /** The ledger is written at most this long after its first unwritten change, once for all the changes since. */
-const SAVE_DELAY_MS = 2000;
+const SAVE_DELAY_MS = 1000;
 
 interface Entry {
   readonly bytes: number;
@@ -85,7 +85,10 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
     clearTimeout(saveTimer);
     saveTimer = undefined;
     // One after another, so an older ledger never lands over a newer one; each writes the entries as they are then.
-    saving = saving.then(() => raw.write(LEDGER, JSON.stringify([...entries]))).catch(() => {});
+    saving = saving.then(() => {
+      const text = JSON.stringify([...entries]);
+      return raw.write(LEDGER, text, utf8Length(text));
+    }).catch(() => {});
   };
   const changed = () => {
     saveTimer ??= setTimeout(save, saveDelayMs);
@@ -93,6 +96,13 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
   options.lifecycle?.subscribe((state) => {
     if (state === 'paused') save();
   });
+
+  const measure = async (key: string) => {
+    const noted = await raw.size?.(key).catch(() => null);
+    if (noted !== undefined && noted !== null) return noted;
+    const text = await raw.read(key).catch(() => null);
+    return text === null ? null : utf8Length(text);
+  };
 
   let loaded: Promise<void> | undefined;
   const load = () =>
@@ -111,7 +121,7 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
       for (const [key, size] of listed) {
         if (key === LEDGER || entries.has(key)) continue;
         differs = true;
-        const bytes = size ?? (await raw.read(key).catch(() => null).then((text) => (text === null ? null : utf8Length(text))));
+        const bytes = size ?? (await measure(key));
         if (bytes !== null) enter(key, { bytes, used: now() });
       }
       if (differs) changed();
@@ -148,7 +158,7 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
         }
         changed();
         try {
-          await raw.write(key, text);
+          await raw.write(key, text, bytes);
         } catch (e) {
           // Whatever the failed write left is not counted now; the next start's check counts it, or finds it gone.
           await raw.remove(key).catch(() => {});

@@ -9,10 +9,13 @@ export interface ContentStore {
 /** Where a bounded store keeps its entries: one text per key, nothing more. */
 export interface RawStore {
   read(key: string): Promise<string | null>;
-  write(key: string, text: string): Promise<void>;
+  /** `bytes` is the text's UTF-8 size, for a store that notes it. */
+  write(key: string, text: string, bytes: number): Promise<void>;
   remove(key: string): Promise<void>;
   /** Every key there is, with its size in bytes where that is known without reading it (null where not). */
   list(): Promise<ReadonlyMap<string, number | null>>;
+  /** An entry's size as noted when it was written, where the store notes sizes; null when unknown. */
+  size?(key: string): Promise<number | null>;
 }
 
 /** A store whose code is fetched on its first use: builds without a remote catalogue never use it. */

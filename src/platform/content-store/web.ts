@@ -4,6 +4,8 @@ import type { ContentStore, RawStore } from './types';
 
 const CACHE = 'velloro-catalogue-pages';
 const PREFIX = '/__catalogue-store/';
+/** Each entry's size, so one the ledger does not know yet is measured without reading it. */
+const BYTES = 'x-velloro-bytes';
 /** Web storage is shared with the picture cache; pages are small beside pictures. */
 const MAX_BYTES = 16 * 1024 * 1024;
 
@@ -16,8 +18,8 @@ function cacheStorageRaw(): RawStore {
       const hit = await (await open()).match(url(key));
       return hit ? hit.text() : null;
     },
-    async write(key, text) {
-      await (await open()).put(url(key), new Response(text, { headers: { 'content-type': 'application/json' } }));
+    async write(key, text, bytes) {
+      await (await open()).put(url(key), new Response(text, { headers: { 'content-type': 'application/json', [BYTES]: String(bytes) } }));
     },
     async remove(key) {
       await (await open()).delete(url(key));
@@ -34,6 +36,10 @@ function cacheStorageRaw(): RawStore {
         }
       }
       return keys;
+    },
+    async size(key) {
+      const bytes = Number((await (await open()).match(url(key)))?.headers.get(BYTES) ?? NaN);
+      return Number.isSafeInteger(bytes) && bytes >= 0 ? bytes : null;
     },
   };
 }

@@ -1,9 +1,10 @@
-import { memo, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import type { PictureItem, ScreenDefinition } from '../../config/types';
 import { SearchCubit, type SearchState } from '../../content/search-cubit';
 import { useHolder, useHolderState } from '../../state/react';
 import { pictureCrossOrigin, variantUrl } from '../shared/image-variants';
 import { useGalleryCounts, useGalleryCovers } from '../shared/gallery-counts';
+import { retryWhenOnline, whyFailed, type FetchFailure } from '../gallery/tile-retry';
 import { useKeptPicture } from '../shared/kept-picture';
 import { screenDetail, screenLabel } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
@@ -106,27 +107,44 @@ const ResultList = memo(function ResultList({ state, from, onClose }: { state: S
 
 /**
  * A gallery's cover, rounded. Offline on a phone, a copy of the picture kept when it was shown stands in; the person
- * glyph on grey if the picture cannot be had at all (offline, never cached or kept).
+ * glyph on grey if the picture cannot be had at all (offline, never cached or kept), until the host answers again.
  */
 function Thumb({ picture, src }: { picture: PictureItem; src: string }) {
-  const [failed, setFailed] = useState(false);
+  // Why the glyph shows: 'offline' loads the picture again once its host answers.
+  const [failed, setFailed] = useState<FetchFailure | 'checking' | null>(null);
+  // A new element for each attempt, so the file is asked for again.
+  const [attempt, setAttempt] = useState(0);
   const kept = useKeptPicture(picture);
+  const retry = useCallback(() => {
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  }, []);
+  useEffect(() => (failed === 'offline' ? retryWhenOnline(src, retry) : undefined), [failed, src, retry]);
+  // While a kept copy is looked for, the element stays: one found takes its place without the glyph between.
+  const glyph = failed === 'offline' || failed === 'broken';
   return (
-    <span className={failed ? 'search-thumb failed' : 'search-thumb'}>
-      {failed ? (
+    <span className={glyph ? 'search-thumb failed' : 'search-thumb'}>
+      {glyph ? (
         <svg viewBox="0 0 24 24" aria-hidden focusable="false">
           <path d={PERSON} />
         </svg>
       ) : (
         <img
+          key={attempt}
           alt=""
           src={kept.src ?? src}
           crossOrigin={pictureCrossOrigin(picture)}
           // Kept like a tile's file, so the thumbnail outlasts the grid's copy being let go.
           onLoad={(e) => kept.shown(e.currentTarget.currentSrc)}
           onError={() => {
-            if (kept.src !== null) setFailed(true);
-            else void kept.find(src).then((found) => found || setFailed(true));
+            // A kept copy that fails is no network's fault: nothing to wait for.
+            setFailed(kept.src !== null ? 'broken' : 'checking');
+            if (kept.src === null) {
+              void kept.find(src).then(async (found) => {
+                if (found) setFailed(null);
+                else setFailed(await whyFailed(src));
+              });
+            }
           }}
         />
       )}

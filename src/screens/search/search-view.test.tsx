@@ -93,11 +93,9 @@ describe('SearchView', () => {
     expect(router.state.location.pathname).toBe('/g2');
   });
 
-  it.each([
-    ['the copy the phone kept', 'blob:kept-amber', 'blob:kept-amber'],
-    ['the person glyph when none was kept', null, null],
-  ])("offline, a remote gallery's thumbnail shows %s", async (_, keptCopy, shownSrc) => {
-    const HOST = 'https://pictures.example/';
+  const HOST = 'https://pictures.example/';
+  /** Search opened on a remote gallery whose first picture is known, with a phone's kept copy of it or none. */
+  function withRemoteCover(keptCopy: string | null) {
     const amber = { image: `${HOST}amber.jpg`, title: 'Amber', description: '', fileName: 'Amber.jpg', files: { id: 'amber', width: 320, height: 240, color: '#806040', full: `${HOST}amber.webp`, variants: [{ width: 160, url: `${HOST}amber-160w.webp` }] } };
     const known = new Map<string, PictureItem>([['/g1', amber]]);
     const covers: GalleryCovers = { current: () => known, subscribe: () => () => {} };
@@ -108,8 +106,18 @@ describe('SearchView', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'dune' } });
     const row = screen.getByRole('button', { name: 'Photo gallery, Gallery 1 · 2 pictures' });
     const thumb = () => row.querySelector('img');
-    expect(thumb()?.getAttribute('src')).toBe(`${HOST}amber-160w.webp`);
     const fail = () => act(async () => void fireEvent.error(thumb()!));
+    return { row, thumb, fail, keptCopyOf };
+  }
+
+  it.each([
+    ['the copy the phone kept', 'blob:kept-amber', 'blob:kept-amber'],
+    ['the person glyph when none was kept', null, null],
+  ])("offline, a remote gallery's thumbnail shows %s", async (_, keptCopy, shownSrc) => {
+    // No host to be reached.
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    const { row, thumb, fail, keptCopyOf } = withRemoteCover(keptCopy);
+    expect(thumb()?.getAttribute('src')).toBe(`${HOST}amber-160w.webp`);
     await fail();
     // The file it wanted is looked for first, then the others the grid may have kept.
     expect(keptCopyOf).toHaveBeenCalledWith([`${HOST}amber-160w.webp`, `${HOST}amber.webp`]);
@@ -118,6 +126,25 @@ describe('SearchView', () => {
     if (shownSrc) await fail();
     expect(row.querySelector('.search-thumb.failed svg')).not.toBeNull();
     expect(keptCopyOf).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a remote gallery's thumbnail that fell back to the glyph offline once its host answers again", async () => {
+    let online = false;
+    const fetch = vi.fn(() => (online ? Promise.resolve(new Response(null, { status: 200 })) : Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal('fetch', fetch);
+    const { row, thumb, fail } = withRemoteCover(null);
+    await fail();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(row.querySelector('.search-thumb.failed svg')).not.toBeNull();
+    // Still unreachable at the first look again: the glyph stays.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(thumb()).toBeNull();
+
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(thumb()?.getAttribute('src')).toBe(`${HOST}amber-160w.webp`);
+    expect(row.querySelector('.search-thumb.failed')).toBeNull();
   });
 
   it('draws the progress track in the primary colour darkened as Material does, truncating each channel', () => {
