@@ -2,7 +2,7 @@
 // `run(): Promise<void>`; Vite loads it the way the app is built, so the code measured is the code shipped.
 import { withTsLoader } from '../ts-loader.mjs';
 
-const BENCHES = ['tools/bench/search-bench.ts', 'tools/bench/user-figures.bench.mjs', 'tools/bench/lcp-graph.bench.mjs', 'tools/bench/image-bytes.bench.mjs', 'tools/bench/catalogue.bench.mjs', 'tools/bench/remote-search.bench.mjs', 'tools/bench/large-gallery.bench.mjs', 'tools/bench/phone-pictures.bench.mjs', 'tools/bench/page-read.bench.mjs'];
+const BENCHES = ['tools/bench/search-bench.ts', 'tools/bench/user-figures.bench.mjs', 'tools/bench/lcp-graph.bench.mjs', 'tools/bench/image-bytes.bench.mjs', 'tools/bench/catalogue.bench.mjs', 'tools/bench/remote-search.bench.mjs', 'tools/bench/large-gallery.bench.mjs', 'tools/bench/phone-pictures.bench.mjs', 'tools/bench/page-read.bench.mjs', 'tools/bench/store-keeps.bench.ts'];
 
 const only = process.argv.slice(2);
 let failed = false;
