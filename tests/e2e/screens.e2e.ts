@@ -144,8 +144,8 @@ describe('drawer', () => {
     await nav.getByRole('button', { name: /Gallery 4/ }).click();
     await page.waitForURL(`**${GALLERIES[3]}`);
     await expect.poll(() => nav.isVisible()).toBe(false);
-    // A gallery has a back button and no drawer.
-    expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
+    // A gallery has a back button and no drawer (once it has replaced the dashboard: the drawer may close first).
+    await expect.poll(() => page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`**${DASHBOARD}`);
     await context.close();
@@ -201,16 +201,34 @@ describe('drawer', () => {
     await context.close();
   });
 
-  it('opens on a swipe from the left edge', async () => {
+  it('opens on a swipe from the left edge, again after closing, and closes on a swipe back, a tap beside it and Escape (the focus back on the menu)', async () => {
     const { context, page } = await open(DASHBOARD);
     await page.getByRole('button', { name: GALLERY_CARD }).first().waitFor();
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
-    await touch('touchStart', 5);
-    for (const x of [20, 40, 60, 90, 120]) await touch('touchMove', x);
-    await touch('touchEnd', 120);
-    await page.getByRole('navigation', { name: 'Screens' }).waitFor();
+    const swipe = async (xs: number[]) => {
+      await touch('touchStart', xs[0]!);
+      for (const x of xs.slice(1)) await touch('touchMove', x);
+      await touch('touchEnd', xs.at(-1)!);
+    };
+    const nav = page.getByRole('navigation', { name: 'Screens' });
+    const shown = (visible: boolean) => expect.poll(() => nav.isVisible()).toBe(visible);
+    await swipe([5, 20, 40, 60, 90, 120]);
+    await shown(true);
+    await swipe([200, 180, 150, 120, 90]);
+    await shown(false);
+    await swipe([5, 20, 40, 60, 90, 120]);
+    await shown(true);
+    // Beside the panel, on the dimmed screen.
+    await page.mouse.click(340, 300);
+    await shown(false);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    await shown(true);
+    await page.keyboard.press('Escape');
+    await shown(false);
+    await expect.poll(() => menu.evaluate((b) => b === document.activeElement)).toBe(true);
     await context.close();
   });
 

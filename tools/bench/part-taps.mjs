@@ -67,7 +67,7 @@ async function timedTap(page, selector, text, done, trace) {
 
 const DRAWER_SHOWN = `!!document.querySelector('nav[aria-label=Screens]')?.checkVisibility()`;
 const MENU = 'button[aria-label="Open navigation menu"]';
-const ENTRY = 'nav[aria-label=Screens] [role=button], nav[aria-label=Screens] a';
+const ENTRY = 'nav[aria-label=Screens] button, nav[aria-label=Screens] [role=button], nav[aria-label=Screens] a';
 
 /** On a fresh visit to `base`'s dashboard: the menu button's tap, then `entry`'s (its title in the drawer). */
 async function tapDrawerThen(base, entry, route, trace) {

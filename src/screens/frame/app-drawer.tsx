@@ -1,32 +1,24 @@
-import InfoIcon from '@mui/icons-material/Info';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
 import { findScreen } from '../../config/queries';
-import type { ScreenDefinition } from '../../config/types';
-import { BELOW_APP_BAR, EDGE_PX } from '../shared/frame-metrics';
+import type { AppTheme, ScreenDefinition, TextStyleSpec } from '../../config/types';
+import { Glyph, GLYPHS } from '../shared/glyphs';
 import { ScreenIcon } from '../shared/screen-icon';
 import { useGalleryCounts } from '../shared/gallery-counts';
 import { screenDetail } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
+import '../shared/plain-button.css';
+import './app-drawer.css';
+
+// Plain CSS rather than Material UI's drawer: its first opening made and inserted the styles of a dozen components
+// in one commit, and every later tap in it ran a ripple and the swipe handler's render (each a long task on a slow
+// phone). Here opening and closing change one class.
 
 const ABOUT_ROUTE = '/about';
-/** The current screen's row carries a bar at its edge: its tint alone is too faint to tell it apart. */
-const SELECTED_MARK = { '&.Mui-selected': { boxShadow: (t: Theme) => `inset 4px 0 0 ${t.palette.primary.main}` } } as const;
-const WIDTH = 304;
-const PAPER = { width: WIDTH, maxWidth: '85vw', bgcolor: 'background.paper', backgroundImage: 'none' } as const;
-
-// Swipe-open from the edge fights the system back gesture on iOS, so the discovery peek is off there.
-const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
+/** A leftward swipe this long on the open drawer closes it. */
+const SWIPE_CLOSE_PX = 30;
+/** Material's translucent white for secondary text on a dark surface. */
+const SECONDARY_TEXT = 'rgba(255, 255, 255, 0.7)';
 
 export interface AppDrawerProps {
   readonly screen: ScreenDefinition;
@@ -37,70 +29,186 @@ export interface AppDrawerProps {
   readonly permanent?: boolean;
 }
 
+const textStyle = (s: TextStyleSpec, lineHeight: number): CSSProperties => ({
+  fontFamily: `${s.fontFamily}, system-ui, sans-serif`,
+  fontWeight: s.fontWeight,
+  fontSize: `${s.fontSize / 16}rem`,
+  lineHeight,
+  color: s.color,
+});
+
+/** `hex` (#rgb or #rrggbb) at `opacity`; other colour forms are mixed with transparency by the browser. */
+export function withOpacity(hex: string, opacity: number): string {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex);
+  if (!m) return `color-mix(in srgb, ${hex} ${opacity * 100}%, transparent)`;
+  const d = m[1]!.length === 3 ? [...m[1]!].map((c) => c + c).join('') : m[1]!;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(d.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** The theme's colours and text styles as the drawer's custom properties and inline styles, made once per theme. */
+const looks = new WeakMap<AppTheme, ReturnType<typeof lookOf>>();
+function lookOf(theme: AppTheme) {
+  const { colors, textStyles } = theme;
+  return {
+    root: {
+      '--drawer-surface': colors.surface,
+      '--drawer-on-surface': colors.onSurface,
+      '--drawer-primary': colors.primary,
+      '--drawer-selected': withOpacity(colors.primary, 0.16),
+      '--drawer-selected-hover': withOpacity(colors.primary, 0.24),
+    } as CSSProperties,
+    header: { backgroundColor: colors.primary, color: colors.onPrimary },
+    title: { ...textStyle(textStyles.h6, 1.6), color: 'inherit' },
+    subtitle: { ...textStyle(textStyles.body2, 1.43), color: 'inherit' },
+    primary: textStyle(textStyles.body1, 1.5),
+    secondary: { ...textStyle(textStyles.body2, 1.43), color: SECONDARY_TEXT },
+  };
+}
+function useLook() {
+  const { theme } = useScreenServices().config;
+  let look = looks.get(theme);
+  if (!look) {
+    look = lookOf(theme);
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+function Entry({ icon, title, detail, selected, onClick }: { icon: ReactNode; title: string; detail?: string; selected?: boolean; onClick: () => void }) {
+  const look = useLook();
+  return (
+    <button
+      type="button"
+      className={`plain-button plain-button-states app-drawer-entry${selected ? ' selected' : ''}`}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onClick}
+    >
+      <span className="app-drawer-icon">{icon}</span>
+      <span className={`app-drawer-text${detail ? ' two-line' : ''}`}>
+        <span style={look.primary}>{title}</span>
+        {detail && <span style={look.secondary}>{detail}</span>}
+      </span>
+    </button>
+  );
+}
+
 /** The drawer's contents; kept from re-rendering when only the drawer's open state changes. */
 const DrawerBody = memo(function DrawerBody({ screen, go }: { screen: ScreenDefinition; go: (route: string) => void }) {
   const { config, platform } = useScreenServices();
   const counts = useGalleryCounts();
+  const look = useLook();
   const { drawer } = config;
+  const iconSize = config.theme.iconSize;
   return (
     <>
-      <Box
-        component="header"
-        sx={{
-          height: 160,
-          mb: 1,
-          pt: 2,
-          px: 2,
-          pb: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          transition: 'background-color 250ms',
-        }}
-      >
-        <Typography variant="h6" component="h2" sx={{ color: 'inherit' }}>
-          {drawer.headerTitle}
-        </Typography>
-        {drawer.headerSubtitle && (
-          <Typography variant="body2" sx={{ color: 'inherit' }}>
-            {drawer.headerSubtitle}
-          </Typography>
-        )}
-      </Box>
-      <List component="nav" aria-label="Screens" disablePadding>
+      <header className="app-drawer-header" style={look.header}>
+        <h2 style={look.title}>{drawer.headerTitle}</h2>
+        {drawer.headerSubtitle && <p style={look.subtitle}>{drawer.headerSubtitle}</p>}
+      </header>
+      <nav aria-label="Screens" className="app-drawer-list">
         {drawer.entries.map((entry, i) => {
           if (entry.type === 'divider') {
-            return <Divider key={i} sx={{ borderBottomWidth: entry.thickness, mx: `${entry.indent}px`, my: `${(entry.height - entry.thickness) / 2}px` }} />;
+            return (
+              <hr
+                key={i}
+                className="app-drawer-divider"
+                style={{ borderBottomWidth: entry.thickness, marginInline: entry.indent, marginBlock: (entry.height - entry.thickness) / 2 }}
+              />
+            );
           }
           const target = findScreen(config, entry.route);
           // Saved galleries are a browser's matter: apps carry their pictures.
           if (!target || (target.kind === 'storage' && !platform.savesOffline)) return null;
           const detail = screenDetail(config, target, counts);
           return (
-            <ListItemButton key={entry.route} selected={entry.route === screen.route} onClick={() => go(entry.route)} sx={SELECTED_MARK}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <ScreenIcon glyph={target.icon} sx={{ fontSize: config.theme.iconSize }} />
-              </ListItemIcon>
-              <ListItemText primary={target.title} secondary={detail || undefined} />
-            </ListItemButton>
+            <Entry
+              key={entry.route}
+              icon={<ScreenIcon glyph={target.icon} size={iconSize} />}
+              title={target.title}
+              detail={detail || undefined}
+              selected={entry.route === screen.route}
+              onClick={() => go(entry.route)}
+            />
           );
         })}
-        <ListItemButton onClick={() => go(ABOUT_ROUTE)}>
-          <ListItemIcon sx={{ minWidth: 40 }}>
-            <InfoIcon sx={{ fontSize: config.theme.iconSize }} />
-          </ListItemIcon>
-          <ListItemText primary="About" />
-        </ListItemButton>
-      </List>
+        <Entry icon={<Glyph d={GLYPHS.info} style={{ fontSize: iconSize }} />} title="About" onClick={() => go(ABOUT_ROUTE)} />
+      </nav>
     </>
   );
 });
 
+const FOCUSABLE = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab stay inside `panel`, as in any modal dialog. */
+function keepFocusInside(e: KeyboardEvent<HTMLElement>, panel: HTMLElement) {
+  if (e.key !== 'Tab') return;
+  const items = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) return;
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === panel)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * While open: the panel takes the focus (given back on closing), Escape closes it, and a leftward swipe on it or the
+ * backdrop closes it.
+ */
+function useModalPanel(open: boolean, onClose: () => void) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement as HTMLElement | null;
+    const shown = panel.current;
+    shown?.focus({ preventScroll: true });
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // Back to the control that opened it, unless the focus has gone elsewhere meanwhile (the next screen's). In
+      // the next frame: focusing brings the page's style up to date, which the frame does anyway.
+      requestAnimationFrame(() => {
+        const at = document.activeElement;
+        if (before?.isConnected && (at === null || at === document.body || shown?.contains(at))) before.focus({ preventScroll: true });
+      });
+    };
+  }, [open, onClose]);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const t = e.touches[0];
+      const s = start.current;
+      if (!t || !s) return;
+      const dx = s.x - t.clientX;
+      if (dx > SWIPE_CLOSE_PX && dx > Math.abs(t.clientY - s.y)) {
+        start.current = null;
+        onClose();
+      }
+    },
+    onTouchEnd: () => {
+      start.current = null;
+    },
+  };
+  return { panel, swipe };
+}
+
 /** The navigation drawer: the header, the configured entries in order, then About. */
-export default function AppDrawer({ screen, open, onOpen, onClose, permanent = false }: AppDrawerProps) {
+export default function AppDrawer({ screen, open, onClose, permanent = false }: AppDrawerProps) {
   const { config } = useScreenServices();
+  const look = useLook();
   const openScreen = useOpenScreen(screen);
   const go = useCallback(
     (route: string) => {
@@ -112,30 +220,30 @@ export default function AppDrawer({ screen, open, onOpen, onClose, permanent = f
     },
     [onClose, openScreen, screen],
   );
+  const { panel, swipe } = useModalPanel(open && !permanent, onClose);
   if (!config.drawer.enabled) return null;
   const body = <DrawerBody screen={screen} go={go} />;
-
+  if (permanent) {
+    return (
+      <div className="app-drawer-paper permanent" style={look.root}>
+        {body}
+      </div>
+    );
+  }
   return (
-    permanent ? (
-      <Drawer variant="permanent" anchor="left" slotProps={{ paper: { sx: { ...PAPER, position: 'relative' } } }} sx={{ height: '100%', flexShrink: 0 }}>
+    <div className={`app-drawer${open ? ' open' : ''}`} style={look.root} {...swipe}>
+      <div className="app-drawer-backdrop" aria-hidden onClick={onClose} />
+      <div
+        ref={panel}
+        className="app-drawer-paper"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Navigation menu"
+        tabIndex={-1}
+        onKeyDown={(e) => panel.current && keepFocusInside(e, panel.current)}
+      >
         {body}
-      </Drawer>
-    ) : (
-      <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableBackdropTransition={!iOS}
-      // The page itself never scrolls (each screen scrolls its own body), and locking it restyles the whole page on
-      // every opening and closing.
-      disableScrollLock
-      disableDiscovery={iOS}
-      swipeAreaWidth={EDGE_PX}
-      slotProps={{ swipeArea: { style: { top: BELOW_APP_BAR } }, paper: { sx: PAPER } }}
-    >
-        {body}
-      </SwipeableDrawer>
-    )
+      </div>
+    </div>
   );
 }

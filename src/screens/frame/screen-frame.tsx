@@ -15,12 +15,11 @@ import { partAhead, preloadPartNow } from './parts-ahead';
 import { UpdatePrompt } from './update-prompt';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { IconButton } from '../shared/icon-button';
-import { themed } from '../shared/themed';
 import { useLoadedPart } from '../shared/use-loaded-part';
 import './screen-frame.css';
 
 // The drawer's code and its list are built when the user first reaches for it, not while the first screen loads.
-export const AppDrawer = lazyPart(themed(() => import('./app-drawer').then((m) => m.default)), {
+export const AppDrawer = lazyPart(() => import('./app-drawer').then((m) => m.default), {
   loading: null,
   failed: (retry, { open, onClose }: AppDrawerProps) => <DrawerFailed open={open} onClose={onClose} retry={retry} />,
 });
@@ -54,7 +53,7 @@ function useOfflinePart(screen: ScreenDefinition) {
   return part ?? 'pending';
 }
 
-/** Until the drawer exists, a strip at the left edge turns a swipe to the right into opening it. */
+/** A strip at the left edge turns a swipe to the right into opening the drawer. */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
@@ -119,7 +118,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
   const [drawerWanted, setDrawerWanted] = useState(false);
   const openDrawer = useCallback(() => {
     setDrawerOpen(true);
-    // Its first drawing (Material UI's styles made and inserted) as a transition: out of the tap's own task.
+    // Its first drawing as a transition: out of the tap's own task.
     startTransition(() => setDrawerWanted(true));
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -201,7 +200,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenDefinition; ch
       <footer style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screen={screen} ads={ads} />
       </footer>
-      {withDrawer && !permanentDrawer && !drawerWanted && <EdgeSwipe onOpen={openDrawer} />}
+      {withDrawer && !permanentDrawer && <EdgeSwipe onOpen={openDrawer} />}
       {withDrawer && !permanentDrawer && drawerWanted && (
         <AppDrawer screen={screen} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}

@@ -1,5 +1,5 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { IconGlyph } from '../../config/types';
+import './icon-button.css';
 
 interface Glyph {
   readonly width: number;
@@ -42,12 +42,12 @@ const BY_CODE_POINT: ReadonlyMap<number, Glyph> = new Map([
   [0xf1c0, DATABASE],
 ]);
 
-/** The configured glyph as an SVG path, sized like any Material icon. */
-export function ScreenIcon({ glyph, ...props }: { glyph: IconGlyph } & SvgIconProps) {
+/** The configured glyph as an SVG path at `size` px in the current colour, drawn without a styling engine. */
+export function ScreenIcon({ glyph, size }: { glyph: IconGlyph; size: number }) {
   const { width, path } = BY_CODE_POINT.get(glyph.codePoint) ?? IMAGE;
   return (
-    <SvgIcon viewBox={`0 0 ${width} 512`} {...props}>
+    <svg className="glyph" viewBox={`0 0 ${width} 512`} focusable="false" aria-hidden style={{ fontSize: size }}>
       <path d={path} />
-    </SvgIcon>
+    </svg>
   );
 }
