@@ -213,6 +213,40 @@ describe('remote catalogue', () => {
     }
   });
 
+  it("shows a remote gallery's search thumbnail that fell back to the glyph offline once the network is back", async () => {
+    const server = await serveCatalogue();
+    const web = await startStaticServer(DIST);
+    const { context, page } = await newPage(browser(), { viewport: PHONE });
+    const remotePicture = new RegExp(`^${server.url}pictures/[0-9a-f]{16}-[0-9a-f]{8}(-\\d+w)?\\.webp$`);
+    try {
+      // The gallery's first page is in, so search shows its own first picture, whose thumbnail was never fetched.
+      await page.goto(web.url);
+      await page.getByRole('button', { name: /^Photo gallery, Gallery 1\b/ }).click();
+      await tilesOnScreen(page);
+      await page.goBack();
+      await page.getByRole('button', { name: 'Search' }).click();
+      // Search's code and index are in once it answers; the network goes before any result asks for its thumbnail.
+      const field = page.getByRole('textbox', { name: 'Search' });
+      await field.fill('qqxzvkj');
+      await page.getByRole('status').getByText('No matches found').waitFor();
+      await context.setOffline(true);
+      await field.fill('gallery');
+      const row = page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /^Photo gallery, Gallery 1 · / });
+      await expect.poll(() => row.locator('.search-thumb.failed svg').count()).toBe(1);
+
+      await context.setOffline(false);
+      const shown = () => row.locator('.search-thumb img').evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : null), undefined, { timeout: 1000 }).catch(() => null);
+      await expect.poll(shown).toMatch(remotePicture);
+      await page.screenshot({ path: 'screenshots/search-thumb-back-360x640.png' });
+      await page.setViewportSize(PHONE_LARGE);
+      await page.screenshot({ path: 'screenshots/search-thumb-back-412x915.png' });
+    } finally {
+      await context.close();
+      await web.close();
+      await server.close();
+    }
+  });
+
   it('shows a picture published after the gallery opened once the user pulls to refresh', async () => {
     const server = await serveCatalogue();
     const web = await startStaticServer(DIST);
