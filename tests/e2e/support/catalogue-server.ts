@@ -38,6 +38,27 @@ export interface CatalogueServerOptions {
  */
 const onFixedPort = new Map<number, () => Promise<void>>();
 
+/** While the server is down, the browser may take its port for a connection of its own: that lasts seconds. */
+const PORT_HELD_MS = 10_000;
+
+async function listen(server: Server, port: number): Promise<void> {
+  const deadline = Date.now() + PORT_HELD_MS;
+  for (;;) {
+    try {
+      return await new Promise<void>((ok, fail) => {
+        server.once('error', fail);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', fail);
+          ok();
+        });
+      });
+    } catch (error) {
+      if (port === 0 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() >= deadline) throw error;
+      await new Promise((wait) => setTimeout(wait, 100));
+    }
+  }
+}
+
 const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'etag' };
 
 /** How a static host or CDN should serve each kind of catalogue file (the README's deploy section says the same). */
@@ -110,10 +131,7 @@ export async function startCatalogueServer(dir: string, options: CatalogueServer
 
   const server: Server = options.https ? createHttpsServer(makeCertificate(), handler) : createHttpServer(handler);
   if (options.port !== undefined) await onFixedPort.get(options.port)?.();
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, '127.0.0.1', ok);
-  });
+  await listen(server, options.port ?? 0);
   const { port } = server.address() as AddressInfo;
   const close = () =>
     new Promise<void>((ok) => {
