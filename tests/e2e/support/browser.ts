@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchChromium } from './pages';
 
 /** The browser the global setup found, launched with our flags. */
@@ -7,11 +7,20 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium(inject('chromium'));
 }
 
-/** One browser for the test file that calls this (at its top level), started before its tests and closed after. */
+/**
+ * One browser for the test file that calls this (at its top level), started before its tests and closed after;
+ * the pages a test leaves open are closed after it.
+ */
 export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  // A test that failed or timed out never reached its own close: its pages would run on into the next test, and
+  // a wait of its that never ends (an evaluate) would keep its servers, fixed ports too, from closing. Closed
+  // here, that wait fails and the test's own clean-up runs.
+  afterEach(async () => {
+    await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
   });
   afterAll(async () => {
     await browser?.close();
