@@ -11,8 +11,8 @@ import { useScreenServices } from './shared/services';
 
 // Screens off the start path bring their code, and Material UI with it, when first opened.
 const AboutScreen = lazyPart(themed(() => import('./about/about-screen').then((m) => m.AboutScreen)));
-const FavouritesScreen = lazyPart(themed(() => import('./favourites/favourites-screen').then((m) => m.FavouritesScreen)));
-const StorageScreen = lazyPart(themed(() => import('./storage/storage-screen').then((m) => m.StorageScreen)));
+const FavouritesScreen = lazyPart(() => import('./favourites/favourites-screen').then((m) => m.FavouritesScreen));
+const StorageScreen = lazyPart(() => import('./storage/storage-screen').then((m) => m.StorageScreen));
 
 /** What a tap in the drawer opens, fetched once the page is idle: the drawer, then the screens it leads to. */
 function useDrawerPartsAhead(screen: ScreenDefinition) {

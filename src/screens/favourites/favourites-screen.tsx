@@ -1,9 +1,3 @@
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import FileDownloadIcon from '@mui/icons-material/FileDownload';
-import FileUploadIcon from '@mui/icons-material/FileUpload';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import type { FavouritesDefinition, PictureItem } from '../../config/types';
 import { PictureContentSource } from '../../content/content-source';
@@ -13,15 +7,22 @@ import { reportError } from '../../platform/reporting';
 import { HolderProvider } from '../../state/react';
 import { GalleryBody } from '../gallery/gallery-screen';
 import { useFavourites } from '../shared/favourites';
+import { Glyph } from '../shared/glyphs';
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
 import { LoadingView, MessageView } from '../shared/status-views';
+import { TextButton } from '../shared/text-button';
 import { viewportSize } from '../shared/viewport';
 
 const DIVISOR = 4;
 export const EXPORT_FILE_NAME = 'velloro-favourites.json';
 const EXPORT_FAILED = 'The favourites file could not be saved.';
 const READ_FAILED = 'That file could not be read. Nothing was changed.';
+// Material icons as their SVG paths: the screen draws without Material UI, so its first drawing is light.
+const FAVOURITE_BORDER =
+  'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05';
+const FILE_DOWNLOAD = 'M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z';
+const FILE_UPLOAD = 'M9 16h6v-6h4l-7-7-7 7h4zm-4 2h14v2H5z';
 
 /**
  * The favourite pictures as a grid like a gallery's, opening the same viewer. The list shown is the one found
@@ -50,16 +51,21 @@ export function FavouritesScreen({ screen }: { screen: FavouritesDefinition }) {
 }
 
 function EmptyFavourites({ screen }: { screen: FavouritesDefinition }) {
+  const { colors, textStyles } = useScreenServices().config.theme;
+  const text = (t: typeof textStyles.h6, lineHeight: number) => ({
+    margin: 0,
+    fontFamily: `${t.fontFamily}, system-ui, sans-serif`,
+    fontWeight: t.fontWeight,
+    fontSize: `${t.fontSize / 16}rem`,
+    lineHeight,
+    color: t.color,
+  });
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
-      <FavoriteBorderIcon sx={{ fontSize: 56, color: 'primary.main' }} />
-      <Typography variant="h6" component="h2">
-        {screen.emptyTitle}
-      </Typography>
-      <Typography variant="body2" sx={{ maxWidth: 360 }}>
-        {screen.emptyMessage}
-      </Typography>
-    </Box>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, textAlign: 'center' }}>
+      <Glyph d={FAVOURITE_BORDER} style={{ display: 'block', fontSize: 56, color: colors.primary }} />
+      <h2 style={text(textStyles.h6, 1.6)}>{screen.emptyTitle}</h2>
+      <p style={{ ...text(textStyles.body2, 1.43), maxWidth: 360 }}>{screen.emptyMessage}</p>
+    </div>
   );
 }
 
@@ -121,13 +127,13 @@ function FileActions({ holder, onImported, canExport }: { holder: FavouritesHold
   };
 
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, py: 0.5, flexShrink: 0 }}>
-      <Button size="small" color="inherit" startIcon={<FileUploadIcon />} onClick={() => input.current?.click()}>
+    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '4px 8px', flexShrink: 0 }}>
+      <TextButton icon={<Glyph d={FILE_UPLOAD} />} onClick={() => input.current?.click()}>
         Import
-      </Button>
-      <Button size="small" color="inherit" startIcon={<FileDownloadIcon />} disabled={!canExport} onClick={() => void exportFile()}>
+      </TextButton>
+      <TextButton icon={<Glyph d={FILE_DOWNLOAD} />} disabled={!canExport} onClick={() => void exportFile()}>
         Export
-      </Button>
+      </TextButton>
       <input
         ref={input}
         type="file"
@@ -140,6 +146,6 @@ function FileActions({ holder, onImported, canExport }: { holder: FavouritesHold
           if (file) void importFile(file);
         }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,6 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { galleriesOf } from '../../config/queries';
-import type { StorageDefinition } from '../../config/types';
+import type { StorageDefinition, TextStyleSpec } from '../../config/types';
 import type { GalleryFiles, OfflineStatus } from '../../content/offline-saver';
 import { reportError } from '../../platform/reporting';
 import { offlineGalleryFiles } from '../gallery/gallery-files';
@@ -16,7 +10,9 @@ import { screenDetail } from '../shared/screen-labels';
 import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
 import { LoadingView, MessageView } from '../shared/status-views';
+import { TextButton } from '../shared/text-button';
 import { viewportSize } from '../shared/viewport';
+import './storage-screen.css';
 
 interface Estimate {
   readonly usage: number;
@@ -25,6 +21,16 @@ interface Estimate {
 
 const NOT_HERE = 'On this device the pictures are part of the app: there is nothing to save or remove.';
 const REMOVE_FAILED = 'The saved pictures could not be removed.';
+/** Material's translucent white for secondary text on a dark surface. */
+const SECONDARY_TEXT = 'rgba(255, 255, 255, 0.7)';
+
+const textStyle = (t: TextStyleSpec, lineHeight: number): CSSProperties => ({
+  fontFamily: `${t.fontFamily}, system-ui, sans-serif`,
+  fontWeight: t.fontWeight,
+  fontSize: `${t.fontSize / 16}rem`,
+  lineHeight,
+  color: t.color,
+});
 
 function statusText(status: OfflineStatus | undefined, m: OfflineModule): string {
   switch (status?.type) {
@@ -95,43 +101,46 @@ export function StorageScreen({ screen }: { screen: StorageDefinition }) {
     });
   };
 
+  // Plain elements rather than Material UI's: the screen's first drawing would make and insert their styles in
+  // one long task, right after the tap that opened it.
+  const { textStyles, colors } = config.theme;
+  const heading = { ...textStyle(textStyles.subtitle1, 1.75), color: colors.onSurface, fontWeight: 500 };
+  const body2 = textStyle(textStyles.body2, 1.43);
+  const primary = textStyle(textStyles.body1, 1.5);
+  const secondary = { ...body2, color: SECONDARY_TEXT };
   return (
-    <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
-      <Box component="section" aria-labelledby="storage-space" sx={{ mb: 2 }}>
-        <Typography id="storage-space" variant="subtitle1" component="h2" sx={{ color: 'text.primary', fontWeight: 500 }}>
+    <div className="storage-screen">
+      <section aria-labelledby="storage-space" style={{ marginBottom: 16 }}>
+        <h2 id="storage-space" style={heading}>
           Space on this device
-        </Typography>
-        <Typography variant="body2">
+        </h2>
+        <p style={body2}>
           {estimate
             ? `${module.formatBytes(estimate.usage)} used · ${module.formatBytes(Math.max(0, estimate.quota - estimate.usage))} free`
             : 'Not known in this browser'}
-        </Typography>
-      </Box>
-      <Typography variant="subtitle1" component="h2" sx={{ color: 'text.primary', fontWeight: 500 }}>
-        Galleries saved offline
-      </Typography>
-      <List aria-label="Galleries">
+        </p>
+      </section>
+      <h2 style={heading}>Galleries saved offline</h2>
+      <ul aria-label="Galleries" className="storage-list">
         {galleries.map((g) => {
           const status = saver.status(g.route);
           const kept = status && status.type !== 'OfflineNone';
+          const name = screenDetail(config, g, counts) || g.title;
           return (
-            <ListItem
-              key={g.route}
-              divider
-              disableGutters
-              secondaryAction={
-                kept && (
-                  <Button size="small" color="secondary" variant="outlined" onClick={() => remove(g.route)} aria-label={`Remove ${screenDetail(config, g, counts) || g.title}`}>
-                    Remove
-                  </Button>
-                )
-              }
-            >
-              <ListItemText primary={screenDetail(config, g, counts) || g.title} secondary={statusText(status, module)} sx={{ pr: kept ? 10 : 0 }} />
-            </ListItem>
+            <li key={g.route} className={kept ? 'with-action' : undefined}>
+              <div className="storage-item-text" style={{ paddingRight: kept ? 80 : 0 }}>
+                <span style={primary}>{name}</span>
+                <p style={secondary}>{statusText(status, module)}</p>
+              </div>
+              {kept && (
+                <TextButton outlined className="storage-remove" onClick={() => remove(g.route)} aria-label={`Remove ${name}`}>
+                  Remove
+                </TextButton>
+              )}
+            </li>
           );
         })}
-      </List>
-    </Box>
+      </ul>
+    </div>
   );
 }
