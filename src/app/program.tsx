@@ -65,7 +65,7 @@ export async function runProgram(config: AppConfig, container: HTMLElement): Pro
   startErrorReporting(config, platform);
   startOfflineCache(platform, config.catalogue.baseUrl);
   // Made before the start-up tasks, so a remote gallery opened by its address is on its way while they run.
-  const galleries = gallerySources(config.catalogue, platform.contentStore, platform.filesystem);
+  const galleries = gallerySources(config.catalogue, platform.contentStore, platform.filesystem, platform.lifecycle);
   galleries.prefetch(window.location.pathname);
 
   let started: StartupResult;

@@ -1,5 +1,6 @@
 import type { CatalogueSettings, GalleryDefinition, PictureItem } from '../config/types';
 import type { ContentStore } from '../platform/content-store/types';
+import type { Lifecycle } from '../platform/lifecycle/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
 import { NetworkFailure, PictureContentSource, type ContentSource } from './content-source';
 import { keepsNothing, lazyKeeper, type PictureKeeper } from './picture-keeper';
@@ -75,8 +76,11 @@ export type TitlesListener = (route: string, titles: TitleList) => void;
 /** A remote gallery's id is its route without the slash, as its packaged folder is named. */
 export const galleryIdOf = (route: string) => route.replace(/^\//, '');
 
-/** `files` is the phone's own file store, null in browsers (their service worker keeps the pictures). */
-export function gallerySources(settings: CatalogueSettings, store: ContentStore, files: AppFilesystem | null = null): GallerySources {
+/**
+ * `files` is the phone's own file store, null in browsers (their service worker keeps the pictures); `lifecycle` tells
+ * the phone's kept pictures when to write down what they hold.
+ */
+export function gallerySources(settings: CatalogueSettings, store: ContentStore, files: AppFilesystem | null = null, lifecycle?: Lifecycle): GallerySources {
   const packaged = (screen: GalleryDefinition) => new PictureContentSource(screen.content);
   if (settings.baseUrl === '') {
     return {
@@ -90,7 +94,7 @@ export function gallerySources(settings: CatalogueSettings, store: ContentStore,
     };
   }
   // The catalogue's code is its own chunk: builds without a catalogue never fetch it, and builds with one preload it.
-  const remote = import('./remote-gallery-sources').then((m) => m.remoteGallerySources(settings, store, files, packaged));
+  const remote = import('./remote-gallery-sources').then((m) => m.remoteGallerySources(settings, store, files, packaged, lifecycle));
   return {
     pictures: lazyKeeper(() => remote.then((r) => r.pictures)),
     prefetch: (path) => void remote.then((r) => r.prefetch(path), () => {}),

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDisk } from '../platform/filesystem/sim-disk';
 import { simulatedFilesystem } from '../platform/filesystem/simulated';
+import type { Lifecycle } from '../platform/lifecycle/types';
 import { keptName, phonePictureStore, type PictureStoreOptions } from './picture-store';
 
 const reports = vi.hoisted(() => [] as string[]);
@@ -114,6 +115,42 @@ describe('phone picture store', () => {
     expect(await again.store.keptCopy([pic('b')])).toBeNull();
     expect(await again.store.keptCopy([pic('a')])).not.toBeNull();
     expect(fetchBytes.mock.calls.map(([u]) => u)).toEqual([pic('a'), pic('b'), pic('x'), pic('c')]);
+  });
+
+  it('writes its list at most its delay after the first change however many follow, and at once when the app is paused', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const disk = memoryDisk();
+      const lists: string[] = [];
+      const write = disk.write.bind(disk);
+      disk.write = (path, bytes, recursive) => {
+        if (path.at(-1) === 'kept.json') lists.push(new TextDecoder().decode(bytes));
+        return write(path, bytes, recursive);
+      };
+      let paused = () => {};
+      const lifecycle: Lifecycle = {
+        subscribe: (listener) => {
+          paused = () => listener('paused');
+          return () => {};
+        },
+      };
+      const { store } = setUp({ saveDelayMs: 1000, lifecycle }, disk);
+      // A picture every 300 ms for 2.4 s: a list written only once they stop would not be written yet.
+      for (let i = 0; i < 8; i++) {
+        store.shown(pic(`p${i}`));
+        await vi.advanceTimersByTimeAsync(300);
+      }
+      expect(lists).toHaveLength(2);
+
+      store.shown(pic('last'));
+      await vi.advanceTimersByTimeAsync(10);
+      paused();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lists).toHaveLength(3);
+      expect(lists[2]).toContain(keptName(pic('last'), BASE));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/
 import { readCappedBytes } from '../platform/http/capped-body';
 import { reportOnce } from '../platform/reporting';
 import { isPageAnswer } from './picture-cache-rules';
+import type { Lifecycle } from '../platform/lifecycle/types';
 import type { PictureKeeper } from './picture-keeper';
 
 export interface PictureStoreOptions {
@@ -17,8 +18,10 @@ export interface PictureStoreOptions {
   readonly now?: () => number;
   /** Bound on each plug-in call. */
   readonly callTimeoutMs?: number;
-  /** The list of kept files is written this long after its last change, not once per picture shown. */
+  /** The list of kept files is written at most this long after its first unwritten change, not once per picture shown. */
   readonly saveDelayMs?: number;
+  /** Going to the background writes the list at once: the app may be stopped there without a word. */
+  readonly lifecycle?: Lifecycle;
   /** Resolves when the page has a moment to spare: keeping a picture never competes with a fling. */
   readonly idle?: () => Promise<void>;
 }
@@ -89,16 +92,18 @@ async function fetchPicture(url: string, maxBytes: number): Promise<Uint8Array> 
   return readCappedBytes(response, maxBytes, () => new Error(`Picture ${url} is larger than ${maxBytes} bytes`));
 }
 
-function parseLedger(text: string): Map<string, Entry> {
-  const entries = new Map<string, Entry>();
+/** The listed files, the one shown longest ago first. */
+function parseLedger(text: string): Map<string, number> {
+  const entries: [string, number][] = [];
   const body = JSON.parse(text) as { format?: unknown; entries?: unknown };
-  if (body.format !== LEDGER_FORMAT || !Array.isArray(body.entries)) return entries;
+  if (body.format !== LEDGER_FORMAT || !Array.isArray(body.entries)) return new Map();
   for (const e of body.entries as unknown[]) {
     if (!Array.isArray(e)) continue;
     const [name, used] = e as unknown[];
-    if (typeof name === 'string' && KEPT_NAME.test(name) && typeof used === 'number') entries.set(name, { bytes: 0, used });
+    if (typeof name === 'string' && KEPT_NAME.test(name) && typeof used === 'number') entries.push([name, used]);
   }
-  return entries;
+  // Written in that order already; sorted once here so an older app's list reads the same.
+  return new Map(entries.sort((a, b) => a[1] - b[1]));
 }
 
 /**
@@ -125,7 +130,28 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
   // The list of kept files, checked against the folder once per run: a file the list does not name was being
   // written when the app stopped (or was listed after the last save), so it goes; a listed file that is gone
   // (the system clears cache folders) is forgotten.
-  let loaded: Promise<Map<string, Entry>> | undefined;
+  // In order of showing, the one shown longest ago first: a showing moves its entry to the end, so nothing is sorted.
+  const entries = new Map<string, Entry>();
+  let total = 0;
+  const enter = (name: string, e: Entry) => {
+    forget(name);
+    entries.set(name, e);
+    total += e.bytes;
+  };
+  const forget = (name: string) => {
+    const e = entries.get(name);
+    if (!e) return;
+    entries.delete(name);
+    total -= e.bytes;
+  };
+  const used = (name: string, e: Entry) => {
+    entries.delete(name);
+    entries.set(name, e);
+    e.used = now();
+    scheduleSave();
+  };
+
+  let loaded: Promise<void> | undefined;
   const load = () =>
     (loaded ??= (async () => {
       const [ledger, listing] = await Promise.all([
@@ -134,7 +160,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
           .then(parseLedger)
           .catch((e: unknown) => {
             if (!isMissingFile(e)) reportOnce('Kept pictures: readFile', e);
-            return new Map<string, Entry>();
+            return new Map<string, number>();
           }),
         within(callMs, 'Filesystem readdir', fs.readdir({ path: FOLDER, directory }))
           .then(({ files: found }) => found)
@@ -143,17 +169,20 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
             return [];
           }),
       ]);
-      const entries = new Map<string, Entry>();
+      const sizes = new Map<string, number>();
       const orphans: string[] = [];
       for (const file of listing) {
         if (file.type !== 'file' || file.name === LEDGER) continue;
-        const listed = ledger.get(file.name);
-        if (listed && KEPT_NAME.test(file.name)) entries.set(file.name, { ...listed, bytes: file.size });
+        if (ledger.has(file.name) && KEPT_NAME.test(file.name)) sizes.set(file.name, file.size);
         else orphans.push(file.name);
+      }
+      // In the list's order, so the one shown longest ago stays first.
+      for (const [name, used] of ledger) {
+        const bytes = sizes.get(name);
+        if (bytes !== undefined) enter(name, { bytes, used });
       }
       // Gone before anything is written, so no new file of the same name is deleted.
       await Promise.all(orphans.map((n) => call('deleteFile', () => fs.deleteFile({ path: pathOf(n), directory })).catch(() => {})));
-      return entries;
     })());
 
   // Writes and deletions run one after another, so the list and the folder never race each other.
@@ -164,22 +193,30 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
   const pending = new Set<string>();
 
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
-  const scheduleSave = () => {
-    if (saveTimer !== undefined) clearTimeout(saveTimer);
-    saveTimer = setTimeout(() => {
-      saveTimer = undefined;
-      enqueue(async () => {
-        const entries = await load();
-        // Names only: the list is rewritten as pictures are shown, and addresses would make it several times larger.
-        const list = [...entries.entries()].map(([name, e]) => [name, e.used]);
-        const data = JSON.stringify({ format: LEDGER_FORMAT, entries: list });
-        await call('writeFile', () => fs.writeFile({ path: pathOf(LEDGER), directory, data, encoding: UTF8, recursive: true }));
-      });
-    }, saveDelayMs);
+  let saving: Promise<unknown> = Promise.resolve();
+  const save = () => {
+    if (saveTimer === undefined) return;
+    clearTimeout(saveTimer);
+    saveTimer = undefined;
+    // Beside the queue, not behind a fetch in it: the list only ever names files written whole, whenever it is taken.
+    saving = saving.then(async () => {
+      await load();
+      // Names only: the list is rewritten as pictures are shown, and addresses would make it several times larger.
+      const list = [...entries].map(([name, e]) => [name, e.used]);
+      const data = JSON.stringify({ format: LEDGER_FORMAT, entries: list });
+      await call('writeFile', () => fs.writeFile({ path: pathOf(LEDGER), directory, data, encoding: UTF8, recursive: true }));
+    }).catch(() => {});
   };
+  // From the first change, not the last: a gallery flung through for minutes still has its list written.
+  const scheduleSave = () => {
+    saveTimer ??= setTimeout(save, saveDelayMs);
+  };
+  options.lifecycle?.subscribe((state) => {
+    if (state === 'paused') save();
+  });
 
   const keep = async (url: string, name: string) => {
-    const entries = await load();
+    await load();
     if (entries.has(name)) return;
     await idle();
     let bytes: Uint8Array;
@@ -191,15 +228,11 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       return;
     }
     await call('writeFile', () => fs.writeFile({ path: pathOf(name), directory, data: bytesToBase64(bytes), recursive: true }));
-    entries.delete(name);
-    entries.set(name, { bytes: bytes.length, used: now() });
-    let total = 0;
-    for (const e of entries.values()) total += e.bytes;
-    const oldest = [...entries.entries()].filter(([n]) => n !== name).sort((a, b) => a[1].used - b[1].used);
-    for (const [n, e] of oldest) {
+    enter(name, { bytes: bytes.length, used: now() });
+    for (const n of entries.keys()) {
       if (total <= maxBytes) break;
-      entries.delete(n);
-      total -= e.bytes;
+      if (n === name) continue;
+      forget(n);
       // A file whose deletion fails is no longer listed, so the next run's check removes it.
       await call('deleteFile', () => fs.deleteFile({ path: pathOf(n), directory })).catch(() => {});
     }
@@ -219,13 +252,12 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
 
   /** The name of the first of `urls` kept, now counted as shown. */
   const firstKept = async (urls: readonly string[]) => {
-    const entries = await load();
+    await load();
     for (const url of urls) {
       const name = keptName(url, baseUrl);
       const entry = name === null ? undefined : entries.get(name);
       if (!name || !entry) continue;
-      entry.used = now();
-      scheduleSave();
+      used(name, entry);
       return name;
     }
     return null;
@@ -238,11 +270,10 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       pending.add(name);
       enqueue(async () => {
         try {
-          const entry = (await load()).get(name);
-          if (entry) {
-            entry.used = now();
-            scheduleSave();
-          } else await keep(url, name);
+          await load();
+          const entry = entries.get(name);
+          if (entry) used(name, entry);
+          else await keep(url, name);
         } finally {
           pending.delete(name);
         }

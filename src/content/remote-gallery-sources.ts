@@ -1,6 +1,7 @@
 import type { CatalogueSettings, GalleryDefinition, PictureItem } from '../config/types';
 import type { ContentStore } from '../platform/content-store/types';
 import type { AppFilesystem } from '../platform/filesystem/types';
+import type { Lifecycle } from '../platform/lifecycle/types';
 import type { ContentSource } from './content-source';
 import type { CatalogueIndex } from './catalogue-format';
 import { galleryIdOf, packagedPictures, type GalleryCounts, type GalleryCovers, type GalleryPictures, type GallerySources, type TitleList, type TitlesListener } from './gallery-sources';
@@ -15,6 +16,7 @@ export function remoteGallerySources(
   store: ContentStore,
   files: AppFilesystem | null,
   packaged: (screen: GalleryDefinition) => ContentSource<PictureItem>,
+  lifecycle?: Lifecycle,
 ): GallerySources {
   // The pictures of every remote page that has arrived, by gallery route and page number, whose titles search screens
   // opened later take in.
@@ -45,7 +47,7 @@ export function remoteGallerySources(
     },
   });
   const pictures = files
-    ? lazyKeeper(() => import('./picture-store').then((m) => m.phonePictureStore({ files, baseUrl: settings.baseUrl, maxBytes: settings.phonePictureBytes })))
+    ? lazyKeeper(() => import('./picture-store').then((m) => m.phonePictureStore({ files, baseUrl: settings.baseUrl, maxBytes: settings.phonePictureBytes, lifecycle })))
     : keepsNothing;
   return {
     pictures,
