@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { AHEAD_CHUNKS } from '../../tools/ahead-chunks.mjs';
 import { browserForFile, newPage } from './support/browser';
 
 const GALLERY = '/photogallery_1636870061_bd268ed255';
@@ -17,6 +20,25 @@ function scriptRequests(page: Page): string[] {
 /** Whether the viewer's own chunk has been fetched and evaluated. */
 const viewerEvaluated = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/picture-viewer-[^/]*\.js$/.test(e.name)));
+
+/**
+ * A chunk of the viewer's that no other part fetched ahead needs and that is not the viewer's own, as the build
+ * lists them: which chunks there are changes with the code.
+ */
+function viewerOnlyChunk(): string {
+  const assets = join(inject('distDir'), 'assets');
+  const head = `const ${AHEAD_CHUNKS}=`;
+  const line = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8').split('\n', 1)[0]!)
+    .find((first) => first.startsWith(head));
+  if (!line) throw new Error(`No chunk of the build defines ${AHEAD_CHUNKS}`);
+  const lists = JSON.parse(line.slice(head.length).replace(/;$/, '')) as Record<string, string[]>;
+  const others = new Set(Object.entries(lists).flatMap(([part, files]) => (part === 'viewer' ? [] : files)));
+  const chunk = lists.viewer?.find((f) => !others.has(f) && !/\/picture-viewer-[^/]*\.js$/.test(f));
+  if (!chunk) throw new Error(`The build lists no chunk only the viewer needs: ${JSON.stringify(lists.viewer)}`);
+  return chunk;
+}
 
 describe("the viewer's code fetched at idle", () => {
   it('is all there by the time a tile is tapped: the viewer opens without fetching its own code', async () => {
@@ -37,11 +59,12 @@ describe("the viewer's code fetched at idle", () => {
   it('failing there reloads nothing, and a tap once the server answers opens the viewer', async () => {
     const { context, page } = await newPage(browser());
     let reachable = false;
-    await page.route('**/assets/ButtonBase-*.js', (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+    const chunk = viewerOnlyChunk();
+    await page.route(`**${chunk}`, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
     let loads = 0;
     page.on('load', () => loads++);
     await page.goto(`${inject('appUrl')}${GALLERY}`);
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/ButtonBase-')))).toBe(true);
+    await expect.poll(() => page.evaluate((file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)), chunk)).toBe(true);
     await page.waitForTimeout(1000);
     expect(loads).toBe(1);
     reachable = true;
