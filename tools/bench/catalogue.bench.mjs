@@ -5,13 +5,13 @@
 // Run by npm run bench (or npm run bench -- catalogue [--no-build] [--runs=5] [--repeat] [--against=<dist>]
 // [--timeline]). --repeat adds each build's repeat visit (its service worker installed by a first one);
 // --against=<built app folder> (a remote build of another checkout, made against the same catalogue port) is measured
-// beside this one's, run by run; --timeline prints one cold visit's requests of each instead, with when each started
-// and ended.
+// beside this one's, run by run; --timeline prints one cold visit's requests of each instead (and a repeat visit's, with
+// --repeat), with when each started and ended.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchCatalogue, catalogueBuild, PORT, withCatalogueBench } from './bench-catalogue.mjs';
 import { benchBuild } from './builds.mjs';
-import { coldLcp, coldTimeline, phoneContext, repeatLcp } from './chromium-figures.mjs';
+import { coldLcp, phoneContext, repeatLcp, visitTimeline } from './chromium-figures.mjs';
 import { BENCH_PHONE } from './limit-page.mjs';
 import { spreadMs } from './stats.mjs';
 
@@ -53,7 +53,7 @@ async function firstScreenBytes(browser, url) {
   }
 }
 
-/** One cold visit's requests, each with when it started and ended: which waited for which. */
+/** One visit's requests, each with when it started and ended: which waited for which. */
 function printTimeline(name, { lcp, requests }) {
   console.log(`\n${name}: LCP ${Math.round(lcp)} ms\n  start    end    bytes  by          request`);
   for (const r of requests) {
@@ -74,7 +74,10 @@ export async function run() {
     console.log(`first gallery screen at ${BENCH_PHONE.width}×${BENCH_PHONE.height} @${BENCH_PHONE.dpr}; LCP median of ${RUNS} (lowest–highest), slow 4G + CPU ×4`);
     if (AGAINST) console.log(`"remote, against" is ${AGAINST}; runs alternate between the builds`);
     if (TIMELINE) {
-      for (const [name, url] of Object.entries(urls)) printTimeline(name, await coldTimeline(url));
+      for (const [name, url] of Object.entries(urls)) {
+        printTimeline(`${name}, cold`, await visitTimeline(url));
+        if (REPEAT) printTimeline(`${name}, repeat visit`, await visitTimeline(url, { repeat: true }));
+      }
       return;
     }
     const lcps = Object.fromEntries(Object.keys(urls).map((name) => [name, { cold: [], repeat: [] }]));

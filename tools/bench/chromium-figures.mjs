@@ -223,16 +223,23 @@ export async function viewerPictureBytes(browser, galleryUrl, indices) {
 }
 
 /**
- * One cold visit's requests, in the order they started: when each started and ended (ms from navigation), its
- * bytes where the host lets the page see them, and what asked for it; with the visit's LCP. Shows which request
- * waited for which.
+ * One visit's requests, in the order they started: when each started and ended (ms from navigation), its bytes
+ * where the host lets the page see them, and what asked for it; with the visit's LCP. Shows which request waited for
+ * which. With `repeat`, the visit after a first one whose service worker has installed, as repeatLcp's.
  */
-export async function coldTimeline(url) {
+export async function visitTimeline(url, { repeat = false } = {}) {
   const browser = await openBareBrowser();
   try {
+    if (repeat) {
+      const first = await browser.newPage(BENCH_PHONE);
+      await first.goto(url);
+      await first.waitFor('navigator.serviceWorker?.controller !== null', 15_000).catch(() => {});
+      await first.sleep(2000);
+      await first.close();
+    }
     const page = await browser.newPage(BENCH_PHONE);
     await page.addInitScript(watchPaints);
-    await page.addInitScript(blockServiceWorkers);
+    if (!repeat) await page.addInitScript(blockServiceWorkers);
     await page.throttle({ network: SLOW_4G, cpu: CPU_SLOWDOWN });
     await page.goto(url);
     await page.sleep(1000);
