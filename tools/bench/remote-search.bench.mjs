@@ -210,10 +210,15 @@ function threadRun(browser, url, count) {
     // Not the tasks before the paging starts (the test tool's own, finding the grid).
     const [pagingStart] = markTimes(events, 'bench-paging-start');
     const tasks = longTasks(events, 1);
-    return starts.map((start, i) => {
-      const from = i === 0 ? pagingStart : ends[i - 1];
-      return tasks.filter((t) => t.at >= from && t.at < start).reduce((a, t) => (t.cpuMs > a.cpuMs ? t : a), { cpuMs: 0, ms: 0, parts: {} });
+    const between = (from, to) => tasks.filter((t) => t.at >= from && t.at < to);
+    const busiest = (list) => list.reduce((a, t) => (t.cpuMs > a.cpuMs ? t : a), { cpuMs: 0, ms: 0, parts: {} });
+    const jumps = starts.map((start, i) => busiest(between(i === 0 ? pagingStart : ends[i - 1], start)));
+    // The scrolling to a page's end and the page arriving: its busiest task, and its tasks' thread time in all.
+    const arrivals = starts.map((start, i) => {
+      const list = between(start, ends[i] ?? Infinity);
+      return { busiest: busiest(list), cpuMs: list.reduce((sum, t) => sum + t.cpuMs, 0) };
     });
+    return { jumps, arrivals };
   });
 }
 
@@ -300,9 +305,13 @@ function report(runs, queries) {
 }
 
 /** The thread-time reading of `jumps` (each run's list of busiest tasks, one a jump). */
-function reportThreads(jumps) {
+function reportThreads(runs) {
+  const jumps = runs.map((r) => r.jumps);
   const all = jumps.flat();
   const ms = (x) => `${Math.round(x)} ms`;
+  const arrivals = runs.flatMap((r) => r.arrivals);
+  const busiest = arrivals.map((a) => a.busiest.cpuMs);
+  console.log(`  scrolling to a page's end and the page arriving, lightly traced (${arrivals.length} pages): the busiest task took ${ms(quantile(busiest, 0.5))} of thread time at p50, ${ms(quantile(busiest, 0.9))} at p90, longest ${ms(Math.max(...busiest))}; all its tasks ${ms(quantile(arrivals.map((a) => a.cpuMs), 0.5))} a page at p50`);
   const perRun = jumps.map((js) => Math.round(quantile(js.map((t) => t.cpuMs), 0.5))).join(', ');
   console.log(`  jumping, lightly traced over the last ${TRACED_PAGES} pages (${jumps.length} run(s), ${all.length} jumps): the busiest task of a jump took ${ms(quantile(all.map((t) => t.cpuMs), 0.5))} of thread time at p50 (per run ${perRun}), ${ms(quantile(all.map((t) => t.cpuMs), 0.9))} at p90, longest ${ms(Math.max(...all.map((t) => t.cpuMs)))}`);
   const sum = {};
