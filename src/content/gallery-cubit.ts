@@ -51,7 +51,6 @@ function hasPictures(state: GalleryState): boolean {
 /** The host whose lookup tells whether the internet is reachable again. */
 export const PROBE_HOST = 'example.com';
 
-/** Number of square cells, a divisor-th of the width each, that fill the height, plus one row. */
 /**
  * The gallery's total as the source states it, while it is no less than what has loaded; once no page is to come,
  * what has loaded is the whole.
@@ -61,6 +60,7 @@ function totalOf(response: ContentSourceResponse<PictureItem, unknown>, loaded: 
   return response.total !== undefined && response.total >= loaded ? response.total : -1;
 }
 
+/** Number of square cells, a divisor-th of the width each, that fill the height, plus one row. */
 export function pageSizeFor(size: { readonly width: number; readonly height: number }, divisor: number): number {
   return Math.trunc((size.height / (size.width / divisor) + 1) * divisor);
 }

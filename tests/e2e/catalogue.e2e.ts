@@ -142,13 +142,15 @@ describe('remote catalogue', () => {
       await page.keyboard.press('Escape');
     };
     const cardLabel = () => page.locator('.dashboard-card-button').first().getAttribute('aria-label');
-    /** The search result's thumbnail for the remote gallery, once it has loaded. */
-    const searchThumb = async () => {
+    /**
+     * The search result's thumbnail for the remote gallery shows `expected` once loaded. Polled as a whole: before the
+     * kept first page is read, the packaged cover may load first and then give way.
+     */
+    const searchThumb = async (expected: RegExp) => {
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('textbox', { name: 'Search' }).fill('gallery');
       const thumb = page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /^Photo gallery, Gallery 1 · / }).locator('img');
-      await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-      return thumb.evaluate((img: HTMLImageElement) => img.currentSrc);
+      await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : ''))).toMatch(expected);
     };
     const remotePicture = new RegExp(`^${server.url}pictures/[0-9a-f]{16}-[0-9a-f]{8}(-\\d+w)?\\.webp$`);
     try {
@@ -156,7 +158,7 @@ describe('remote catalogue', () => {
       await page.goto(web.url);
       await drawerDetail('Gallery 1 · 31 pictures');
       expect(await cardLabel()).toBe('Photo gallery, Gallery 1 · 31 pictures');
-      expect(await searchThumb()).toMatch(new RegExp(`^${web.url}/variants/`));
+      await searchThumb(new RegExp(`^${web.url}/variants/`));
       await page.goto(web.url);
 
       await page.getByRole('button', { name: /^Photo gallery, Gallery 1\b/ }).click();
@@ -169,7 +171,7 @@ describe('remote catalogue', () => {
       await expect.poll(() => page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Photo gallery, Gallery 1 · 40 pictures' }).count()).toBe(1);
       await page.screenshot({ path: 'screenshots/catalogue-search-count-360x640.png' });
       await page.goto(web.url);
-      expect(await searchThumb()).toMatch(remotePicture);
+      await searchThumb(remotePicture);
 
       // Another visit knows it from the kept index before any gallery asks the host.
       await server.close();
@@ -179,7 +181,7 @@ describe('remote catalogue', () => {
       await page.screenshot({ path: 'screenshots/catalogue-dashboard-count-360x640.png' });
       await drawerDetail('Gallery 1 · 40 pictures');
       // The first picture of the kept first page, whose thumbnail the browser has kept.
-      expect(await searchThumb()).toMatch(remotePicture);
+      await searchThumb(remotePicture);
       await page.goto(`${web.url}/storage`);
       await expect.poll(() => page.getByRole('list', { name: 'Galleries' }).getByText('Gallery 1 · 40 pictures').count()).toBe(1);
       await page.screenshot({ path: 'screenshots/catalogue-storage-count-360x640.png' });
