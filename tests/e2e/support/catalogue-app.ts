@@ -13,15 +13,26 @@ const ROOT = resolve(import.meta.dirname, '../../..');
 const FIXTURE = join(ROOT, 'tests/fixtures/catalogue');
 export const CATALOGUE_GALLERY = 'photogallery_1636870061_bd268ed255';
 
-export function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => ok(port));
-    });
-  });
+/**
+ * A port free now, below the range the system hands out for outgoing connections (32768 and up on Linux): a port an
+ * app is built against stays ours while its server is down, since no connection of the browser's can take it.
+ */
+export async function freePort(): Promise<number> {
+  for (let tries = 0; ; tries++) {
+    // Each of the test runner's workers draws from its own stretch, so files running at once never pick the same.
+    const worker = Number(process.env.VITEST_POOL_ID ?? 0) % 8;
+    const port = 20_000 + worker * 1_500 + Math.floor(Math.random() * 1_500);
+    try {
+      await new Promise<void>((ok, fail) => {
+        const probe = createServer();
+        probe.once('error', fail);
+        probe.listen(port, '127.0.0.1', () => probe.close(() => ok()));
+      });
+      return port;
+    } catch (e) {
+      if (tries >= 50) throw e;
+    }
+  }
 }
 
 export interface CatalogueApp {
