@@ -44,13 +44,6 @@ export interface Fetched<T> {
   readonly offline?: LoadFailure;
 }
 
-/** What a gallery screen's first load reads: the index, and the gallery's first page where the index has the gallery. */
-export interface FirstLoad {
-  readonly index: Fetched<CatalogueIndex> | { readonly value: null; readonly failure: LoadFailure };
-  readonly gallery?: CatalogueGallery;
-  readonly page?: Fetched<readonly PictureItem[]>;
-}
-
 /** Picture `index` of a gallery, at hand or read when asked for (a page at a time); an array of pictures is one. */
 export interface PictureList {
   readonly length: number;
@@ -105,8 +98,6 @@ export class RemoteCatalogue {
   private readonly limits: CatalogueLimits;
   /** Answers asked for ahead of the screen that needs them, by address; each is used once. */
   private readonly early = new Map<string, Promise<string>>();
-  /** First loads begun ahead of the screen that needs them, by gallery id; each is used once. */
-  private readonly starts = new Map<string, Promise<FirstLoad>>();
   /** What the pictures of all pages have in common, held once. */
   private readonly shared = new SharedNames();
 
@@ -123,32 +114,6 @@ export class RemoteCatalogue {
     this.fetchEarly(this.indexUrl(), this.limits.index, true);
     // Beside the index rather than after it: one round trip less before the first pictures can be asked for.
     this.fetchEarly(this.firstPageUrl(galleryId), this.limits.page, true);
-    // Read as they arrive, with the kept copies, while the app is still drawing its frame: the screen's first load
-    // then finds its pictures ready instead of starting on them once it is drawn.
-    const controller = new AbortController();
-    const start = this.firstLoad(galleryId, controller.signal);
-    start.catch(() => {});
-    this.starts.set(galleryId, start);
-    setTimeout(() => {
-      if (this.starts.get(galleryId) !== start) return;
-      this.starts.delete(galleryId);
-      controller.abort();
-    }, EARLY_MS);
-  }
-
-  /** The first load begun ahead for `galleryId` if there is one, else a load of its own; either ends with `signal`. */
-  startLoad(galleryId: string, signal: AbortSignal): Promise<FirstLoad> {
-    const start = this.starts.get(galleryId);
-    if (!start) return this.firstLoad(galleryId, signal);
-    this.starts.delete(galleryId);
-    return untilAborted(start, signal);
-  }
-
-  private async firstLoad(galleryId: string, signal: AbortSignal): Promise<FirstLoad> {
-    const index = await this.index(signal);
-    const gallery = index.value?.galleries.find((g) => g.id === galleryId);
-    if (!gallery) return { index };
-    return { index, gallery, page: await this.page(gallery, 0, signal) };
   }
 
   private indexUrl(): string {

@@ -1,7 +1,7 @@
 import type { PictureItem } from '../config/types';
-import { ContentSourceResponse, type ContentSource, type LoadFailure } from './content-source';
+import { ContentSourceResponse, type ContentSource } from './content-source';
 import type { CatalogueGallery } from './catalogue-format';
-import type { Fetched, RemoteCatalogue } from './remote-catalogue';
+import type { RemoteCatalogue } from './remote-catalogue';
 
 /** Where a remote gallery's paging stands: null while the packaged pictures stand in. */
 export type RemoteCursor = { readonly gallery: CatalogueGallery; readonly page: number } | null;
@@ -21,10 +21,11 @@ export class RemoteContentSource implements ContentSource<PictureItem, RemoteCur
 
   async load(): Promise<ContentSourceResponse<PictureItem, RemoteCursor>> {
     const signal = this.restart();
-    const { index, gallery, page } = await this.catalogue.startLoad(this.galleryId, signal);
+    const index = await this.catalogue.index(signal);
     if (index.value === null) return this.fromPackage({ offline: index.failure });
-    if (!gallery || !page) return this.fromPackage({});
-    return this.response(gallery, 0, page, index.offline);
+    const gallery = index.value.galleries.find((g) => g.id === this.galleryId);
+    if (!gallery) return this.fromPackage({});
+    return this.page(gallery, 0, signal, index.offline);
   }
 
   loadMore(cursor: RemoteCursor): Promise<ContentSourceResponse<PictureItem, RemoteCursor>> {
@@ -38,11 +39,8 @@ export class RemoteContentSource implements ContentSource<PictureItem, RemoteCur
     this.controller.abort();
   }
 
-  private async page(gallery: CatalogueGallery, n: number, signal: AbortSignal) {
-    return this.response(gallery, n, await this.catalogue.page(gallery, n, signal));
-  }
-
-  private response(gallery: CatalogueGallery, n: number, page: Fetched<readonly PictureItem[]>, indexOffline?: LoadFailure) {
+  private async page(gallery: CatalogueGallery, n: number, signal: AbortSignal, indexOffline?: ContentSourceResponse<PictureItem>['offline']) {
+    const page = await this.catalogue.page(gallery, n, signal);
     return new ContentSourceResponse<PictureItem, RemoteCursor>(page.value, { gallery, page: n }, {
       more: n + 1 < gallery.pages.length,
       offline: indexOffline ?? page.offline,
