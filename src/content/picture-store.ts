@@ -5,6 +5,7 @@ import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/
 import { readCappedBytes } from '../platform/http/capped-body';
 import { reportOnce } from '../platform/reporting';
 import { isPageAnswer } from './picture-cache-rules';
+import { burstWriter } from '../platform/lifecycle/burst-writer';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import type { PictureKeeper } from './picture-keeper';
 
@@ -192,28 +193,14 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
   };
   const pending = new Set<string>();
 
-  let saveTimer: ReturnType<typeof setTimeout> | undefined;
-  let saving: Promise<unknown> = Promise.resolve();
-  const save = () => {
-    if (saveTimer === undefined) return;
-    clearTimeout(saveTimer);
-    saveTimer = undefined;
-    // Beside the queue, not behind a fetch in it: the list only ever names files written whole, whenever it is taken.
-    saving = saving.then(async () => {
-      await load();
-      // Names only: the list is rewritten as pictures are shown, and addresses would make it several times larger.
-      const list = [...entries].map(([name, e]) => [name, e.used]);
-      const data = JSON.stringify({ format: LEDGER_FORMAT, entries: list });
-      await call('writeFile', () => fs.writeFile({ path: pathOf(LEDGER), directory, data, encoding: UTF8, recursive: true }));
-    }).catch(() => {});
-  };
-  // From the first change, not the last: a gallery flung through for minutes still has its list written.
-  const scheduleSave = () => {
-    saveTimer ??= setTimeout(save, saveDelayMs);
-  };
-  options.lifecycle?.subscribe((state) => {
-    if (state === 'paused') save();
-  });
+  // Beside the queue, not behind a fetch in it: the list only ever names files written whole, whenever it is taken.
+  const { changed: scheduleSave } = burstWriter(async () => {
+    await load();
+    // Names only: the list is rewritten as pictures are shown, and addresses would make it several times larger.
+    const list = [...entries].map(([name, e]) => [name, e.used]);
+    const data = JSON.stringify({ format: LEDGER_FORMAT, entries: list });
+    await call('writeFile', () => fs.writeFile({ path: pathOf(LEDGER), directory, data, encoding: UTF8, recursive: true }));
+  }, saveDelayMs, options.lifecycle);
 
   const keep = async (url: string, name: string) => {
     await load();

@@ -66,6 +66,16 @@ export async function coldLcp(url) {
   }
 }
 
+/** A first visit, left once its service worker (if the page has one) controls it and has had time to cache. */
+async function firstVisit(browser, url) {
+  const first = await browser.newPage(BENCH_PHONE);
+  await first.goto(url);
+  // The worker installs when the page is idle; wait until it controls the page, or give up for a page without one.
+  await first.waitFor('navigator.serviceWorker?.controller !== null', 15_000).catch(() => {});
+  await first.sleep(2000);
+  await first.close();
+}
+
 /**
  * LCP of the second visit, once the first has finished and its service worker (if the page has one) has cached
  * what it caches: what a returning user gets. Same line and CPU as the cold visit.
@@ -73,12 +83,7 @@ export async function coldLcp(url) {
 export async function repeatLcp(url) {
   const browser = await openBareBrowser();
   try {
-    const first = await browser.newPage(BENCH_PHONE);
-    await first.goto(url);
-    // The worker installs when the page is idle; wait until it controls the page, or give up for a page without one.
-    await first.waitFor('navigator.serviceWorker?.controller !== null', 15_000).catch(() => {});
-    await first.sleep(2000);
-    await first.close();
+    await firstVisit(browser, url);
     const page = await browser.newPage(BENCH_PHONE);
     await page.addInitScript(watchPaints);
     await page.throttle({ network: SLOW_4G, cpu: CPU_SLOWDOWN });
@@ -231,11 +236,7 @@ export async function visitTimeline(url, { repeat = false } = {}) {
   const browser = await openBareBrowser();
   try {
     if (repeat) {
-      const first = await browser.newPage(BENCH_PHONE);
-      await first.goto(url);
-      await first.waitFor('navigator.serviceWorker?.controller !== null', 15_000).catch(() => {});
-      await first.sleep(2000);
-      await first.close();
+      await firstVisit(browser, url);
     }
     const page = await browser.newPage(BENCH_PHONE);
     await page.addInitScript(watchPaints);

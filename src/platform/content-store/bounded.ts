@@ -1,3 +1,4 @@
+import { burstWriter } from '../lifecycle/burst-writer';
 import type { Lifecycle } from '../lifecycle/types';
 import type { ContentStore, RawStore } from './types';
 
@@ -78,24 +79,10 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
     total += e.bytes;
   };
 
-  let saveTimer: ReturnType<typeof setTimeout> | undefined;
-  let saving: Promise<unknown> = Promise.resolve();
-  const save = () => {
-    if (saveTimer === undefined) return;
-    clearTimeout(saveTimer);
-    saveTimer = undefined;
-    // One after another, so an older ledger never lands over a newer one; each writes the entries as they are then.
-    saving = saving.then(() => {
-      const text = JSON.stringify([...entries]);
-      return raw.write(LEDGER, text, utf8Length(text));
-    }).catch(() => {});
-  };
-  const changed = () => {
-    saveTimer ??= setTimeout(save, saveDelayMs);
-  };
-  options.lifecycle?.subscribe((state) => {
-    if (state === 'paused') save();
-  });
+  const { changed } = burstWriter(() => {
+    const text = JSON.stringify([...entries]);
+    return raw.write(LEDGER, text, utf8Length(text));
+  }, saveDelayMs, options.lifecycle);
 
   const measure = async (key: string) => {
     const noted = await raw.size?.(key).catch(() => null);

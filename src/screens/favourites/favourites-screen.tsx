@@ -12,6 +12,7 @@ import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
 import { LoadingView, MessageView } from '../shared/status-views';
 import { TextButton } from '../shared/text-button';
+import { textStyle } from '../shared/text-style';
 import { viewportSize } from '../shared/viewport';
 
 const DIVISOR = 4;
@@ -52,14 +53,7 @@ export function FavouritesScreen({ screen }: { screen: FavouritesDefinition }) {
 
 function EmptyFavourites({ screen }: { screen: FavouritesDefinition }) {
   const { colors, textStyles } = useScreenServices().config.theme;
-  const text = (t: typeof textStyles.h6, lineHeight: number) => ({
-    margin: 0,
-    fontFamily: `${t.fontFamily}, system-ui, sans-serif`,
-    fontWeight: t.fontWeight,
-    fontSize: `${t.fontSize / 16}rem`,
-    lineHeight,
-    color: t.color,
-  });
+  const text = (t: typeof textStyles.h6, lineHeight: number) => ({ margin: 0, ...textStyle(t, lineHeight) });
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, textAlign: 'center' }}>
       <Glyph d={FAVOURITE_BORDER} style={{ display: 'block', fontSize: 56, color: colors.primary }} />

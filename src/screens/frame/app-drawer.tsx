@@ -1,12 +1,13 @@
 import { memo, useCallback, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
 import { findScreen } from '../../config/queries';
-import type { AppTheme, ScreenDefinition, TextStyleSpec } from '../../config/types';
+import type { AppTheme, ScreenDefinition } from '../../config/types';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { ScreenIcon } from '../shared/screen-icon';
 import { useGalleryCounts } from '../shared/gallery-counts';
 import { screenDetail } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
+import { SECONDARY_TEXT, textStyle } from '../shared/text-style';
 import '../shared/plain-button.css';
 import './app-drawer.css';
 
@@ -17,8 +18,6 @@ import './app-drawer.css';
 const ABOUT_ROUTE = '/about';
 /** A leftward swipe this long on the open drawer closes it. */
 const SWIPE_CLOSE_PX = 30;
-/** Material's translucent white for secondary text on a dark surface. */
-const SECONDARY_TEXT = 'rgba(255, 255, 255, 0.7)';
 
 export interface AppDrawerProps {
   readonly screen: ScreenDefinition;
@@ -28,14 +27,6 @@ export interface AppDrawerProps {
   /** Always shown beside the screen (desktop widths) instead of sliding over it. */
   readonly permanent?: boolean;
 }
-
-const textStyle = (s: TextStyleSpec, lineHeight: number): CSSProperties => ({
-  fontFamily: `${s.fontFamily}, system-ui, sans-serif`,
-  fontWeight: s.fontWeight,
-  fontSize: `${s.fontSize / 16}rem`,
-  lineHeight,
-  color: s.color,
-});
 
 /** `hex` (#rgb or #rrggbb) at `opacity`; other colour forms are mixed with transparency by the browser. */
 export function withOpacity(hex: string, opacity: number): string {

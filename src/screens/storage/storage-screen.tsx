@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { galleriesOf } from '../../config/queries';
-import type { StorageDefinition, TextStyleSpec } from '../../config/types';
+import type { StorageDefinition } from '../../config/types';
 import type { GalleryFiles, OfflineStatus } from '../../content/offline-saver';
 import { reportError } from '../../platform/reporting';
 import { offlineGalleryFiles } from '../gallery/gallery-files';
@@ -11,6 +11,7 @@ import { useScreenServices } from '../shared/services';
 import { useSnackBar } from '../shared/snack-bar';
 import { LoadingView, MessageView } from '../shared/status-views';
 import { TextButton } from '../shared/text-button';
+import { SECONDARY_TEXT, textStyle } from '../shared/text-style';
 import { viewportSize } from '../shared/viewport';
 import './storage-screen.css';
 
@@ -21,16 +22,6 @@ interface Estimate {
 
 const NOT_HERE = 'On this device the pictures are part of the app: there is nothing to save or remove.';
 const REMOVE_FAILED = 'The saved pictures could not be removed.';
-/** Material's translucent white for secondary text on a dark surface. */
-const SECONDARY_TEXT = 'rgba(255, 255, 255, 0.7)';
-
-const textStyle = (t: TextStyleSpec, lineHeight: number): CSSProperties => ({
-  fontFamily: `${t.fontFamily}, system-ui, sans-serif`,
-  fontWeight: t.fontWeight,
-  fontSize: `${t.fontSize / 16}rem`,
-  lineHeight,
-  color: t.color,
-});
 
 function statusText(status: OfflineStatus | undefined, m: OfflineModule): string {
   switch (status?.type) {
