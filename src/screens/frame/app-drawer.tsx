@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { findScreen } from '../../config/queries';
 import type { AppTheme, ScreenDefinition } from '../../config/types';
 import { Glyph, GLYPHS } from '../shared/glyphs';
@@ -7,6 +7,7 @@ import { useGalleryCounts } from '../shared/gallery-counts';
 import { screenDetail } from '../shared/screen-labels';
 import { useOpenScreen } from '../shared/screen-navigation';
 import { useScreenServices } from '../shared/services';
+import { useSideSwipe } from '../shared/side-swipe';
 import { SECONDARY_TEXT, textStyle } from '../shared/text-style';
 import '../shared/plain-button.css';
 import './app-drawer.css';
@@ -16,8 +17,6 @@ import './app-drawer.css';
 // phone). Here opening and closing change one class.
 
 const ABOUT_ROUTE = '/about';
-/** A leftward swipe this long on the open drawer closes it. */
-const SWIPE_CLOSE_PX = 30;
 
 export interface AppDrawerProps {
   readonly screen: ScreenDefinition;
@@ -173,26 +172,7 @@ function useModalPanel(open: boolean, onClose: () => void) {
       });
     };
   }, [open, onClose]);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const swipe = {
-    onTouchStart: (e: TouchEvent) => {
-      const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    onTouchMove: (e: TouchEvent) => {
-      const t = e.touches[0];
-      const s = start.current;
-      if (!t || !s) return;
-      const dx = s.x - t.clientX;
-      if (dx > SWIPE_CLOSE_PX && dx > Math.abs(t.clientY - s.y)) {
-        start.current = null;
-        onClose();
-      }
-    },
-    onTouchEnd: () => {
-      start.current = null;
-    },
-  };
+  const swipe = useSideSwipe('left', onClose);
   return { panel, swipe };
 }
 

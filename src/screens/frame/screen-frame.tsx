@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import type { AppConfig, ScreenDefinition } from '../../config/types';
 import { APP_BAR_HEIGHT, BELOW_APP_BAR, DESKTOP_MIN_WIDTH, EDGE_PX } from '../shared/frame-metrics';
@@ -15,6 +15,7 @@ import { partAhead, preloadPartNow } from './parts-ahead';
 import { UpdatePrompt } from './update-prompt';
 import { Glyph, GLYPHS } from '../shared/glyphs';
 import { IconButton } from '../shared/icon-button';
+import { useSideSwipe } from '../shared/side-swipe';
 import { useLoadedPart } from '../shared/use-loaded-part';
 import './screen-frame.css';
 
@@ -27,8 +28,6 @@ export const AppDrawer = lazyPart(() => import('./app-drawer').then((m) => m.def
 export const DRAWER_AHEAD = partAhead('drawer', AppDrawer);
 /** Fetching early is only a head start: a failure shows when the part is opened. */
 const prefetchDrawer = () => preloadPartNow(DRAWER_AHEAD);
-
-const EDGE_OPEN_PX = 30;
 
 // Plain until there is something saved or the menu is opened: it fetches its Material UI parts itself.
 // Memoised: kept from re-rendering with the frame (opening search, the drawer).
@@ -55,29 +54,11 @@ function useOfflinePart(screen: ScreenDefinition) {
 
 /** A strip at the left edge turns a swipe to the right into opening the drawer. */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSideSwipe('right', onOpen, prefetchDrawer);
   return (
     <div
       aria-hidden
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        if (!t) return;
-        start.current = { x: t.clientX, y: t.clientY };
-        prefetchDrawer();
-      }}
-      onTouchMove={(e) => {
-        const t = e.touches[0];
-        const s = start.current;
-        if (!t || !s) return;
-        const dx = t.clientX - s.x;
-        if (dx > EDGE_OPEN_PX && dx > Math.abs(t.clientY - s.y)) {
-          start.current = null;
-          onOpen();
-        }
-      }}
-      onTouchEnd={() => {
-        start.current = null;
-      }}
+      {...swipe}
       style={{ position: 'fixed', left: 0, top: BELOW_APP_BAR, bottom: 0, width: EDGE_PX, zIndex: 1199, touchAction: 'pan-y' }}
     />
   );
