@@ -4,6 +4,7 @@ import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
 import { DIRECTORY, isMissingFile, UTF8, type AppFilesystem } from '../platform/filesystem/types';
 import { readCappedBytes } from '../platform/http/capped-body';
 import { reportOnce } from '../platform/reporting';
+import { UseOrder } from '../platform/content-store/use-order';
 import { isPageAnswer } from './picture-cache-rules';
 import { burstWriter } from '../platform/lifecycle/burst-writer';
 import type { Lifecycle } from '../platform/lifecycle/types';
@@ -131,24 +132,10 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
   // The list of kept files, checked against the folder once per run: a file the list does not name was being
   // written when the app stopped (or was listed after the last save), so it goes; a listed file that is gone
   // (the system clears cache folders) is forgotten.
-  // In order of showing, the one shown longest ago first: a showing moves its entry to the end, so nothing is sorted.
-  const entries = new Map<string, Entry>();
-  let total = 0;
-  const enter = (name: string, e: Entry) => {
-    forget(name);
-    entries.set(name, e);
-    total += e.bytes;
-  };
-  const forget = (name: string) => {
-    const e = entries.get(name);
-    if (!e) return;
-    entries.delete(name);
-    total -= e.bytes;
-  };
-  const used = (name: string, e: Entry) => {
-    entries.delete(name);
-    entries.set(name, e);
-    e.used = now();
+  // In order of showing, the one shown longest ago first.
+  const entries = new UseOrder<Entry>();
+  const used = (name: string) => {
+    entries.use(name, now());
     scheduleSave();
   };
 
@@ -180,7 +167,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       // In the list's order, so the one shown longest ago stays first.
       for (const [name, used] of ledger) {
         const bytes = sizes.get(name);
-        if (bytes !== undefined) enter(name, { bytes, used });
+        if (bytes !== undefined) entries.enter(name, { bytes, used });
       }
       // Gone before anything is written, so no new file of the same name is deleted.
       await Promise.all(orphans.map((n) => call('deleteFile', () => fs.deleteFile({ path: pathOf(n), directory })).catch(() => {})));
@@ -215,11 +202,11 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       return;
     }
     await call('writeFile', () => fs.writeFile({ path: pathOf(name), directory, data: bytesToBase64(bytes), recursive: true }));
-    enter(name, { bytes: bytes.length, used: now() });
+    entries.enter(name, { bytes: bytes.length, used: now() });
     for (const n of entries.keys()) {
-      if (total <= maxBytes) break;
+      if (entries.total <= maxBytes) break;
       if (n === name) continue;
-      forget(n);
+      entries.forget(n);
       // A file whose deletion fails is no longer listed, so the next run's check removes it.
       await call('deleteFile', () => fs.deleteFile({ path: pathOf(n), directory })).catch(() => {});
     }
@@ -244,7 +231,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
       const name = keptName(url, baseUrl);
       const entry = name === null ? undefined : entries.get(name);
       if (!name || !entry) continue;
-      used(name, entry);
+      used(name);
       return name;
     }
     return null;
@@ -259,7 +246,7 @@ export function phonePictureStore(options: PictureStoreOptions): PictureKeeper {
         try {
           await load();
           const entry = entries.get(name);
-          if (entry) used(name, entry);
+          if (entry) used(name);
           else await keep(url, name);
         } finally {
           pending.delete(name);

@@ -1,6 +1,7 @@
 import { burstWriter } from '../lifecycle/burst-writer';
 import type { Lifecycle } from '../lifecycle/types';
 import type { ContentStore, RawStore } from './types';
+import { UseOrder } from './use-order';
 
 /** The store's own bookkeeping: each entry's size and when it was last used, the longest unused first. */
 const LEDGER = '__ledger';
@@ -64,20 +65,7 @@ function parseLedger(text: string | null): [string, Entry][] {
 export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedStoreOptions = {}): ContentStore {
   const now = options.now ?? Date.now;
   const saveDelayMs = options.saveDelayMs ?? SAVE_DELAY_MS;
-  // In order of use, the longest unused first: a use moves its entry to the end, so nothing is ever sorted.
-  const entries = new Map<string, Entry>();
-  let total = 0;
-  const forget = (key: string) => {
-    const e = entries.get(key);
-    if (!e) return;
-    entries.delete(key);
-    total -= e.bytes;
-  };
-  const enter = (key: string, e: Entry) => {
-    forget(key);
-    entries.set(key, e);
-    total += e.bytes;
-  };
+  const entries = new UseOrder<Entry>();
 
   const { changed } = burstWriter(() => {
     const text = JSON.stringify([...entries]);
@@ -100,8 +88,8 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
         raw.list().catch(() => null),
       ]);
       for (const [key, e] of ledger) {
-        if (!listed) enter(key, e);
-        else if (listed.has(key)) enter(key, { bytes: listed.get(key) ?? e.bytes, used: e.used });
+        if (!listed) entries.enter(key, e);
+        else if (listed.has(key)) entries.enter(key, { bytes: listed.get(key) ?? e.bytes, used: e.used });
       }
       if (!listed) return;
       let differs = entries.size !== ledger.length;
@@ -109,7 +97,7 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
         if (key === LEDGER || entries.has(key)) continue;
         differs = true;
         const bytes = size ?? (await measure(key));
-        if (bytes !== null) enter(key, { bytes, used: now() });
+        if (bytes !== null) entries.enter(key, { bytes, used: now() });
       }
       if (differs) changed();
     })().catch(() => {}));
@@ -122,12 +110,8 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
       const entry = entries.get(key);
       if (!entry) return null;
       const text = await raw.read(key).catch(() => null);
-      if (text === null) forget(key);
-      else if (entries.get(key) === entry) {
-        entries.delete(key);
-        entries.set(key, entry);
-        entry.used = now();
-      }
+      if (text === null) entries.forget(key);
+      else if (entries.get(key) === entry) entries.use(key, now());
       changed();
       return text;
     },
@@ -136,10 +120,10 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
         await load();
         const bytes = utf8Length(text);
         if (bytes > maxBytes) return;
-        forget(key);
+        entries.forget(key);
         for (const k of entries.keys()) {
-          if (total + bytes <= maxBytes) break;
-          forget(k);
+          if (entries.total + bytes <= maxBytes) break;
+          entries.forget(k);
           changed();
           await raw.remove(k).catch(() => {});
         }
@@ -151,7 +135,7 @@ export function boundedStore(raw: RawStore, maxBytes: number, options: BoundedSt
           await raw.remove(key).catch(() => {});
           throw e;
         }
-        enter(key, { bytes, used: now() });
+        entries.enter(key, { bytes, used: now() });
       });
       queue = run.catch(() => {});
       return run;
